@@ -1,0 +1,56 @@
+// Start-up: the route table is registered, the app object is created with the
+// store factory and the component families, the entry screen (or the screen
+// the address names) is opened, then the launch and show handlers run.
+
+import { createApp, nextTick, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from '@/App.vue'
+import { registerComponents } from '@/components/register'
+import { appConfig } from './appConfig'
+import { findRoute, registerRoutes } from './routeTable'
+import { resolveScreen } from './screens'
+import { configureNavigation, reLaunch, setAppVisible } from '@/platform/navigation'
+import { runAppHooks } from '@/platform/lifecycle'
+
+export interface StartOptions {
+  /** Element (or selector) the app mounts on. */
+  mount: Element | string
+  /** Target to open first, such as "/vex/pages/my/setting/index?x=1"; the entry screen when absent. */
+  initialTarget?: string | null
+}
+
+/**
+ * A rejection that carries a backend message or envelope has already been
+ * reported by the request wrapper's toast; screens let such failures end
+ * their handler, so they must not surface as uncaught errors.
+ */
+export function isReportedFailure(reason: unknown): boolean {
+  if (typeof reason === 'string') return true
+  return !!reason && typeof reason === 'object' && !(reason instanceof Error) && 'code' in reason
+}
+
+export async function startApp(options: StartOptions): Promise<VueApp> {
+  registerRoutes()
+  configureNavigation({ findRoute, resolveScreen })
+  const app = createApp(App)
+  app.use(createPinia())
+  registerComponents(app)
+  app.mount(options.mount)
+
+  const entry = `/${appConfig.entryPagePath}`
+  const first = options.initialTarget ?? entry
+  await reLaunch({ url: first }).catch(() => reLaunch({ url: entry }))
+  await nextTick()
+  runAppHooks('launch')
+  runAppHooks('show')
+  return app
+}
+
+/** The app goes to the back and comes to the front with the browser tab. */
+export function watchVisibility(doc: Document): void {
+  doc.addEventListener('visibilitychange', () => {
+    const visible = doc.visibilityState === 'visible'
+    runAppHooks(visible ? 'show' : 'hide')
+    setAppVisible(visible)
+  })
+}

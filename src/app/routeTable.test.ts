@@ -1,0 +1,367 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { appConfig } from './appConfig'
+import { pagesConfig, type PagesConfig } from './pagesConfig'
+import { buildRouteTable, findRoute, isTabRoute, registerRoutes, routeTable, tabRoutes } from './routeTable'
+import type { RouteRecord } from './routeTypes'
+
+// A freshly built table: its paths are still as authored, unlike the registered one.
+const built = buildRouteTable(pagesConfig)
+const routes = built.map((r) => r.meta.route)
+const meta = (route: string) => {
+  const record = built.find((r) => r.meta.route === route)
+  if (!record) throw new Error(`no route ${route}`)
+  return record.meta
+}
+const routesWhere = (test: (r: RouteRecord) => boolean) =>
+  built
+    .filter(test)
+    .map((r) => r.meta.route)
+    .sort()
+
+beforeAll(() => {
+  registerRoutes()
+})
+
+describe('route table contents', () => {
+  it('holds 186 distinct routes', () => {
+    expect(built).toHaveLength(186)
+    expect(new Set(routes).size).toBe(186)
+  })
+
+  it('keeps the group sizes and roots in registration order', () => {
+    expect(pagesConfig.pages).toHaveLength(53)
+    expect(pagesConfig.subPackages.map((g) => [g.root, g.pages.length])).toEqual([
+      ['vex', 88],
+      ['universal', 25],
+      ['tuimplate', 2],
+      ['payment', 3],
+      ['purchase', 15],
+    ])
+    // Grouped routes follow each other by root: main group first, then each root in turn.
+    const groupOf = (route: string) => {
+      const root = route.split('/')[0]
+      return root === 'pages' ? 'main' : root
+    }
+    const runs = routes.map(groupOf).filter((g, i, all) => g !== all[i - 1])
+    expect(runs).toEqual(['main', 'vex', 'universal', 'tuimplate', 'payment', 'purchase'])
+  })
+
+  it('joins a grouped screen to its root', () => {
+    expect(routes).toContain('vex/pages/login/index')
+    expect(routes).toContain('purchase/index')
+    expect(routes.filter((r) => !r.startsWith('pages/')).every((r) => !r.includes('//'))).toBe(true)
+  })
+
+  it('opens with the entry screen and closes the main group with the free market', () => {
+    expect(routes[0]).toBe('pages/tabbar/index/index')
+    expect(routes[52]).toBe('pages/tabbar/freeMarket/index')
+    expect(routes[53]).toBe('vex/pages/login/index')
+    expect(routes.slice(0, 8)).toEqual([
+      'pages/tabbar/index/index',
+      'pages/tabbar/index/webIndex',
+      'pages/tabbar/index/iosPrivacy',
+      'pages/tabbar/classify/classify',
+      'pages/tabbar/dismantle/index',
+      'pages/tabbar/cart/cart',
+      'pages/tabbar/my/my',
+      'pages/vehicle-model/index',
+    ])
+  })
+
+  it('has 86 screens with their own bar and 100 with the system bar', () => {
+    const own = built.filter((r) => r.meta.navigationBar.style === 'custom')
+    expect(own).toHaveLength(86)
+    expect(built.length - own.length).toBe(100)
+  })
+
+  it.each([
+    ['pages/tabbar/index/index', true],
+    ['pages/index/video/video', false],
+    ['pages/index/shop/shop', true],
+    ['pages/index/shopDetail/shopDetail', false],
+    ['pages/my/order/index', true],
+    ['pages/my/wallet/wallet', false],
+    ['vex/pages/my/setting/index', false],
+    ['vex/pages/my/cityPartner/cash-out/cash-out', true],
+    ['vex/pages/my/cityPartner/businessAnalysis/earningRecords/earningDetail', false],
+    ['universal/dismantle/license', false],
+    ['universal/dismantle/delegation', true],
+    ['universal/user/login', true],
+    ['tuimplate/selectVehicle/index', false],
+    ['purchase/address/select', true],
+  ])('%s draws its own bar: %s', (route, own) => {
+    expect(meta(route).navigationBar.style === 'custom').toBe(own)
+  })
+})
+
+describe('tab pages', () => {
+  it.each([
+    ['pages/tabbar/index/index', 0],
+    ['pages/tabbar/freeMarket/index', 1],
+    ['pages/tabbar/cart/cart', 2],
+    ['pages/tabbar/my/my', 3],
+  ])('%s is tab %i and quits on back', (route, index) => {
+    expect(meta(route)).toMatchObject({ isTabBar: true, tabBarIndex: index, isQuit: true })
+  })
+
+  it('lists the four tabs in tab order', () => {
+    expect(tabRoutes.map((r) => [r.meta.route, r.meta.tabBarIndex])).toEqual([
+      ['pages/tabbar/index/index', 0],
+      ['pages/tabbar/freeMarket/index', 1],
+      ['pages/tabbar/cart/cart', 2],
+      ['pages/tabbar/my/my', 3],
+    ])
+    expect(routesWhere((r) => r.meta.isQuit === true)).toHaveLength(4)
+  })
+
+  it.each([
+    'pages/tabbar/index/webIndex',
+    'pages/tabbar/index/iosPrivacy',
+    'pages/tabbar/classify/classify',
+    'pages/tabbar/dismantle/index',
+  ])('%s is an ordinary route', (route) => {
+    const record = findRoute(route)!
+    expect(isTabRoute(record)).toBe(false)
+    expect(record.meta.isQuit).toBeUndefined()
+    expect(record.meta.tabBarIndex).toBeUndefined()
+  })
+
+  it('marks only the home tab as entry', () => {
+    expect(routesWhere((r) => r.meta.isEntry === true)).toEqual(['pages/tabbar/index/index'])
+  })
+})
+
+describe('per-screen flags', () => {
+  it('enables pull-down refresh on exactly five routes', () => {
+    expect(routesWhere((r) => r.meta.enablePullDownRefresh === true)).toEqual(
+      [
+        'pages/tabbar/index/index',
+        'pages/tabbar/freeMarket/index',
+        'pages/tabbar/my/my',
+        'pages/index/coupon/coupon',
+        'vex/pages/my/cityPartner/myPartner/partnerList',
+      ].sort(),
+    )
+    expect(meta('pages/tabbar/cart/cart').enablePullDownRefresh).not.toBe(true)
+  })
+
+  it('sets a reach-bottom distance of 50 on the listed routes and leaves the default elsewhere', () => {
+    const near = [
+      'pages/tabbar/my/my',
+      'pages/index/coupon/coupon',
+      'pages/index/productList/productList',
+      'pages/my/myOrder/myOrder',
+      'pages/my/order/index',
+      'pages/my/myCoupon/myCoupon',
+      'pages/my/records/records',
+    ].sort()
+    expect(routesWhere((r) => r.meta.onReachBottomDistance !== undefined)).toEqual(near)
+    expect(near.every((r) => meta(r).onReachBottomDistance === 50)).toBe(true)
+    expect(appConfig.globalStyle.onReachBottomDistance).toBe(500)
+  })
+
+  it('springs back vertically on the 41 older mall routes and the old sign-in', () => {
+    const folders = ['pages/index/', 'pages/common/', 'pages/order/', 'pages/my/']
+    const excluded = [
+      'pages/index/video/video',
+      'pages/order/check-out/check-out',
+      'pages/my/order/index',
+      'pages/my/cropper/cropper',
+    ]
+    const expected = [
+      ...routes.filter((r) => folders.some((f) => r.startsWith(f)) && !excluded.includes(r)),
+      'vex/pages/login/index',
+    ].sort()
+    expect(expected).toHaveLength(41)
+    expect(routesWhere((r) => r.meta.bounce === 'vertical')).toEqual(expected)
+    expect(built.every((r) => r.meta.bounce === undefined || r.meta.bounce === 'vertical' || r.meta.bounce === 'none')).toBe(
+      true,
+    )
+  })
+
+  it.each([
+    ['pages/index/productDetail/productDetail', ' '],
+    ['pages/index/productList/productList', '商品列表 '],
+    ['vex/pages/my/cityPartner/businessAnalysis/earningRecords/earningDetail', '收益详情 '],
+    ['vex/pages/my/qmarWallet/addAccount/index', '添加银行卡 '],
+    ['vex/pages/my/qmarWallet/myAccount/index', '我的银行卡 '],
+    ['vex/pages/my/setting/index', '设置'],
+    ['universal/ai/chat/index', '调试'],
+    ['universal/debug/index', '调试'],
+    ['vex/pages/my/setting/aboutQmar/index', '关于Quelmar'],
+  ])('%s is titled %j', (route, title) => {
+    expect(meta(route).navigationBar.titleText).toBe(title)
+  })
+
+  it.each(['pages/tabbar/index/index', 'pages/index/video/video', 'vex/pages/my/qmarWallet/index'])(
+    '%s has no title',
+    (route) => {
+      expect(meta(route).navigationBar).not.toHaveProperty('titleText')
+    },
+  )
+
+  it('has no native title view on exactly six routes', () => {
+    expect(routesWhere((r) => r.meta.titleNView === false)).toEqual(
+      [
+        'pages/tabbar/my/my',
+        'pages/index/productList/productList',
+        'pages/index/productDetail/productDetail',
+        'pages/index/seckillDetail/seckillDetail',
+        'pages/index/groupDetail/groupDetail',
+        'pages/index/shop/shop',
+      ].sort(),
+    )
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['pages/tabbar/index/iosPrivacy', { animationType: 'fade-in', bounce: 'none', popGesture: 'none' }],
+    ['pages/tabbar/classify/classify', { bounce: 'none', backgroundColorTop: '#fcfcfc', backgroundColorBottom: '#fcfcfc' }],
+    ['pages/index/coupon/coupon', { backgroundColorTop: '#F5F5F5', backgroundColorBottom: '#F5F5F5' }],
+    ['pages/index/productList/productList', { backgroundColorTop: '#F7F7F7', backgroundColorBottom: '#F7F7F7' }],
+    ['pages/index/productDetail/productDetail', { backgroundColorTop: '#F7F7F7', backgroundColorBottom: '#F7F7F7' }],
+    ['pages/common/search/search', { backgroundColorTop: '#fff', backgroundColorBottom: '#fff' }],
+    [
+      'pages/index/video/video',
+      {
+        bounce: 'none',
+        navigationBar: { type: 'transparent', backgroundColor: '#000', titleColor: '#ffffff', coverage: '132px' },
+      },
+    ],
+    [
+      'pages/index/shop/shop',
+      {
+        titleNView: false,
+        backgroundColorTop: '#18293d',
+        navigationBar: { backgroundColor: '#18293d', titleColor: '#ffffff' },
+      },
+    ],
+    [
+      'pages/index/shopDetail/shopDetail',
+      {
+        backgroundColorTop: '#18293d',
+        navigationBar: {
+          backgroundColor: '#18293d',
+          titleColor: '#ffffff',
+          'padding-right': '12px',
+          buttons: [{ type: 'share', width: '36px', color: '#ffffff', fontSize: '27px', text: '' }],
+        },
+      },
+    ],
+    [
+      'pages/my/wallet/wallet',
+      {
+        navigationBar: {
+          'padding-right': '15px',
+          buttons: [{ text: '账单', width: '38px', fontSize: '15px', color: '#333' }],
+        },
+      },
+    ],
+    ['pages/index/seckillList/seckillList', { navigationBar: { backgroundColor: '#fff', titleColor: '#000000' } }],
+    ['pages/index/seckillDetail/seckillDetail', { navigationBar: { backgroundColor: '#fff', titleColor: '#000000' } }],
+    ['pages/my/cropper/cropper', { bounce: 'none', navigationBar: { backgroundColor: '#FFFFFF', titleColor: '#000000' } }],
+    ['universal/user/login', { backgroundColor: '#ffffff' }],
+    ['universal/dismantle/license', { navigationBar: { splitLine: { color: '#E8E8E8' } } }],
+    ['vex/pages/my/purchaseOrder/fittingPurchase/chooseFitting', { navigationBar: { backgroundColor: '#ffffff' } }],
+  ])('%s carries its own flags', (route, flags) => {
+    expect(meta(route)).toMatchObject(flags)
+  })
+
+  it('gives the window background, fade-in and swipe-back lock to one route each', () => {
+    expect(routesWhere((r) => r.meta.backgroundColor !== undefined)).toEqual(['universal/user/login'])
+    expect(routesWhere((r) => r.meta.animationType !== undefined)).toEqual(['pages/tabbar/index/iosPrivacy'])
+    expect(routesWhere((r) => r.meta.popGesture !== undefined)).toEqual(['pages/tabbar/index/iosPrivacy'])
+  })
+
+  it('leaves an ordinary route with only its title', () => {
+    expect(meta('vex/pages/my/setting/help/index')).toEqual({
+      route: 'vex/pages/my/setting/help/index',
+      navigationBar: { titleText: '帮助与反馈' },
+    })
+  })
+})
+
+describe('building from the authoring form', () => {
+  const app = {
+    entryPagePath: 'a/home',
+    tabBar: { ...appConfig.tabBar, list: [{ pagePath: 'a/home', text: '', iconPath: '', selectedIconPath: '' }] },
+  }
+
+  it('maps style keys and drops other platforms', () => {
+    // A block for another platform, as a shared authoring form may carry.
+    const otherPlatform = { 'mp-weixin': { bounce: 'vertical' } }
+    const config: PagesConfig = {
+      pages: [
+        {
+          path: 'a/home',
+          style: { ...otherPlatform, navigationBarTextStyle: 'white', 'app-plus': { titleNView: { type: 'transparent' } } },
+        },
+      ],
+      subPackages: [{ root: 'g', pages: [{ path: 'x/y', style: { navigationBarTextStyle: 'black' } }] }],
+    }
+    const [home, grouped] = buildRouteTable(config, app)
+    expect(home).toEqual({
+      path: 'a/home',
+      meta: {
+        route: 'a/home',
+        isEntry: true,
+        isTabBar: true,
+        tabBarIndex: 0,
+        isQuit: true,
+        navigationBar: { titleColor: '#ffffff', type: 'transparent' },
+      },
+    })
+    expect(grouped.meta).toEqual({ route: 'g/x/y', navigationBar: { titleColor: '#000000' } })
+  })
+
+  it.each<[string, PagesConfig, RegExp]>([
+    ['a duplicate route', { pages: [{ path: 'a/home', style: {} }], subPackages: [{ root: 'a', pages: [{ path: 'home', style: {} }] }] }, /twice: a\/home/],
+    ['a missing tab page', { pages: [{ path: 'a/other', style: {} }], subPackages: [] }, /missing.*a\/home/],
+  ])('refuses %s', (_name, config, message) => {
+    expect(() => buildRouteTable(config, app)).toThrow(message)
+  })
+})
+
+describe('registration', () => {
+  it('keeps the bare route in meta and puts "/" before the path', () => {
+    expect(routeTable.map((r) => r.path)).toEqual(routes.map((r) => `/${r}`))
+    expect(routeTable.map((r) => r.meta.route)).toEqual(routes)
+  })
+
+  it('fills the app page list in table order, entry first', () => {
+    expect(appConfig.pages).toEqual(routes)
+    expect(appConfig.pages[0]).toBe(appConfig.entryPagePath)
+  })
+
+  it('does nothing when run again', () => {
+    registerRoutes()
+    expect(appConfig.pages).toHaveLength(186)
+    expect(routeTable[0].path).toBe('/pages/tabbar/index/index')
+  })
+})
+
+describe('findRoute', () => {
+  it.each([
+    ['/pages/tabbar/index/index', 'pages/tabbar/index/index'],
+    ['pages/tabbar/index/index', 'pages/tabbar/index/index'],
+    ['/vex/pages/my/setting/index?from=my', 'vex/pages/my/setting/index'],
+    ['purchase/index?', 'purchase/index'],
+    ['/universal/user/login?redirect=/pages/tabbar/cart/cart', 'universal/user/login'],
+    ['/universal/user/login?redirect=%2Fvex%2Fpages%2Fmy%2Fsetting%2Findex%3Fa%3D1', 'universal/user/login'],
+    ['/pages/index/shop/shop?id=1&&type=2', 'pages/index/shop/shop'],
+  ])('%s resolves to %s', (target, route) => {
+    expect(findRoute(target)?.meta.route).toBe(route)
+  })
+
+  it.each(['', '/', '?redirect=/pages/tabbar/index/index', '/pages/tabbar/index', '/pages/tabbar/index/index/', '//pages/tabbar/index/index', 'vex/pages/unknown'])(
+    '%j names no route',
+    (target) => {
+      expect(findRoute(target)).toBeUndefined()
+    },
+  )
+
+  it('hands back the registered record itself', () => {
+    const record = findRoute('/pages/tabbar/my/my')
+    expect(record).toBe(routeTable[6])
+    expect(record && isTabRoute(record)).toBe(true)
+  })
+})

@@ -1,0 +1,22 @@
+import './styles/base.css'
+import { startApp, isReportedFailure, watchVisibility } from './app/bootstrap'
+import { initialTarget, installHistorySync } from './platform/history'
+
+window.addEventListener('unhandledrejection', (event) => {
+  if (isReportedFailure(event.reason)) event.preventDefault()
+})
+
+async function main() {
+  // Without a backend host the app runs on the stand-in backend; a build with
+  // a host set carries none of it.
+  if (!import.meta.env.VITE_BACKEND_HOST) {
+    const { startStandIn } = await import('../mock/browser')
+    await startStandIn()
+  }
+  await startApp({ mount: '#app', initialTarget: initialTarget(window.location) })
+  installHistorySync(window)
+  watchVisibility(document)
+  document.getElementById('splash')?.remove()
+}
+
+void main()

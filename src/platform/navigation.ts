@@ -1,0 +1,252 @@
+// The route stack. Tab pages live once opened; every other screen is pushed,
+// replaced or relaunched. A target that names no route fails and changes nothing.
+
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { RouteRecord } from '@/app/routeTypes'
+import { PageHooks } from './lifecycle'
+import { parseQuery, splitTarget, stringifyQuery, type QueryRecord } from './query'
+
+export interface PageEntry {
+  readonly id: number
+  /** Route without the leading "/". */
+  readonly route: string
+  /** The load query, as text values. */
+  readonly options: QueryRecord
+  readonly record: RouteRecord
+  readonly component: Component
+  readonly hooks: PageHooks
+  readonly isTab: boolean
+  /** Runtime changes to the system bar. */
+  bar: { title?: string; frontColor?: string; backgroundColor?: string }
+  refreshing: boolean
+  /** Set by the page frame once its screen has run load and show. */
+  mounted: boolean
+  scroller: HTMLElement | null
+}
+
+export interface NavigationConfig {
+  findRoute(route: string): RouteRecord | undefined
+  resolveScreen(route: string): Promise<Component>
+}
+
+export type StackChange =
+  | { kind: 'push'; entry: PageEntry }
+  | { kind: 'replace'; entry: PageEntry }
+  | { kind: 'back'; delta: number; entry: PageEntry; fromBrowser: boolean }
+
+let config: NavigationConfig | null = null
+let nextId = 1
+const stack = shallowReactive<PageEntry[]>([])
+const tabs = shallowReactive(new Map<string, PageEntry>())
+const listeners = new Set<(change: StackChange) => void>()
+let queue: Promise<unknown> = Promise.resolve()
+
+export const tabBarState = reactive({ visible: true })
+
+export function configureNavigation(next: NavigationConfig): void {
+  config = next
+}
+
+export function onStackChange(listener: (change: StackChange) => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function notify(change: StackChange): void {
+  for (const l of [...listeners]) l(change)
+}
+
+/** Navigations run one after another, in the order they were asked for. */
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+class NavigationError extends Error {
+  constructor(api: string, reason: string) {
+    super(`${api}:fail ${reason}`)
+    this.name = 'NavigationError'
+  }
+}
+
+function resolveTarget(api: string, url: string) {
+  if (!config) throw new NavigationError(api, 'navigation is not configured')
+  const { route, query } = splitTarget(String(url ?? ''))
+  const record = config.findRoute(route)
+  if (!record) throw new NavigationError(api, `page "${route}" is not found`)
+  return { route: record.meta.route, record, options: parseQuery(query) }
+}
+
+async function createEntry(route: string, record: RouteRecord, options: QueryRecord): Promise<PageEntry> {
+  const component = await config!.resolveScreen(route)
+  return reactive({
+    id: nextId++,
+    route,
+    options,
+    record: markRaw(record),
+    component: markRaw(component),
+    hooks: markRaw(new PageHooks()),
+    isTab: !!record.meta.isTabBar,
+    bar: {},
+    refreshing: false,
+    mounted: false,
+    scroller: null,
+  }) as PageEntry
+}
+
+function top(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (entry?.mounted) entry.hooks.run('hide')
+}
+
+function show(entry: PageEntry | undefined): void {
+  // A screen not yet mounted runs load and show itself when its frame mounts.
+  if (entry?.mounted) entry.hooks.run('show')
+}
+
+function close(entry: PageEntry): void {
+  if (entry.mounted) entry.hooks.run('unload')
+  if (entry.isTab) tabs.delete(entry.route)
+}
+
+export function navigateTo(options: { url: string }): Promise<void> {
+  return enqueue(async () => {
+    const { route, record, options: query } = resolveTarget('navigateTo', options.url)
+    if (record.meta.isTabBar) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
+    const entry = await createEntry(route, record, query)
+    hide(top())
+    stack.push(entry)
+    notify({ kind: 'push', entry })
+  })
+}
+
+export function redirectTo(options: { url: string }): Promise<void> {
+  return enqueue(async () => {
+    const { route, record, options: query } = resolveTarget('redirectTo', options.url)
+    if (record.meta.isTabBar) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
+    const entry = await createEntry(route, record, query)
+    const old = stack.pop()
+    if (old) close(old)
+    stack.push(entry)
+    notify({ kind: 'replace', entry })
+  })
+}
+
+export function reLaunch(options: { url: string }): Promise<void> {
+  return enqueue(async () => {
+    const { route, record, options: query } = resolveTarget('reLaunch', options.url)
+    const entry = await createEntry(route, record, query)
+    for (const old of stack.splice(0).reverse()) close(old)
+    for (const tab of [...tabs.values()]) close(tab)
+    if (entry.isTab) tabs.set(route, entry)
+    stack.push(entry)
+    notify({ kind: 'replace', entry })
+  })
+}
+
+export function switchTab(options: { url: string }): Promise<void> {
+  return enqueue(async () => {
+    const { route, record } = resolveTarget('switchTab', options.url)
+    if (!record.meta.isTabBar) throw new NavigationError('switchTab', `page "${route}" is not a tabBar page`)
+    let entry = tabs.get(route)
+    if (entry && top() === entry && stack.length === 1) return
+    if (!entry) entry = await createEntry(route, record, {})
+    const current = top()
+    for (const old of stack.splice(0).reverse()) {
+      if (old.isTab) {
+        if (old === current) hide(old)
+      } else close(old)
+    }
+    tabs.set(route, entry)
+    stack.push(entry)
+    show(entry)
+    notify({ kind: 'replace', entry })
+  })
+}
+
+/** Closes `delta` screens (at least the first stays). */
+export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  return enqueue(async () => {
+    back(options.delta ?? 1, false, 'navigateBack')
+  })
+}
+
+function back(delta: number, fromBrowser: boolean, from: 'backbutton' | 'navigateBack'): boolean {
+  const current = top()
+  if (!current || stack.length <= 1) return false
+  if (current.hooks.run('backPress', { from }).some((r) => r === true)) return false
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  for (const old of stack.splice(stack.length - count, count).reverse()) close(old)
+  const now = top()!
+  show(now)
+  notify({ kind: 'back', delta: count, entry: now, fromBrowser })
+  return true
+}
+
+/** The browser's back button: one screen back, kept by the screen, or leave the app. */
+export function handleBackButton(): Promise<'back' | 'kept' | 'leave'> {
+  return enqueue(async () => {
+    const current = top()
+    if (!current) return 'leave'
+    if (stack.length <= 1) {
+      return current.hooks.run('backPress', { from: 'backbutton' }).some((r) => r === true) ? 'kept' : 'leave'
+    }
+    return back(1, true, 'backbutton') ? 'back' : 'kept'
+  })
+}
+
+/** The page frame tells which element scrolls its screen. */
+export function attachScroller(entry: PageEntry, el: HTMLElement | null): void {
+  entry.scroller = el
+}
+
+/** Starts a pull-down refresh of the page; its screen ends it with stopPullDownRefresh. */
+export function beginRefresh(entry: PageEntry): void {
+  if (!entry.record.meta.enablePullDownRefresh || entry.refreshing) return
+  entry.refreshing = true
+  entry.hooks.run('pullDownRefresh')
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...stack]
+}
+
+/** Every page that is alive: the stack and the tab pages kept behind it. */
+export function livePages(): PageEntry[] {
+  const out = [...stack]
+  for (const tab of tabs.values()) if (!out.includes(tab)) out.unshift(tab)
+  return out
+}
+
+export function currentPage(): PageEntry | undefined {
+  return top()
+}
+
+/** "/#/route?query" form of an entry, as mirrored into the address bar. */
+export function entryHash(entry: PageEntry): string {
+  const query = stringifyQuery(entry.options)
+  return `#/${entry.route}${query ? `?${query}` : ''}`
+}
+
+/** The app went to the back or came to the front. */
+export function setAppVisible(visible: boolean): void {
+  if (visible) show(top())
+  else hide(top())
+}
+
+/** Waits for every navigation asked so far. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** Empties the stack (tests and sign-out style restarts). */
+export function resetNavigation(): void {
+  for (const old of stack.splice(0).reverse()) close(old)
+  for (const tab of [...tabs.values()]) close(tab)
+  tabBarState.visible = true
+  queue = Promise.resolve()
+}

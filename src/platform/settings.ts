@@ -1,0 +1,41 @@
+// Every outside address, identifier and credential of the app, read from the
+// build's environment. Secrets have no built-in value and are never logged.
+
+const env = import.meta.env
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+/** Host the stand-in backend answers for when no real backend is set. */
+export const STAND_IN_BACKEND_HOST = 'backend.quelmar.test'
+export const STAND_IN_STATIC_HOST = 'static.quelmar.test'
+export const STAND_IN_WEB_HOST = 'web.quelmar.test'
+
+export const settings = {
+  /** True when the app talks to the stand-in backend of `mock/`. */
+  usesStandIn: !env.VITE_BACKEND_HOST,
+  backendHost: text(env.VITE_BACKEND_HOST, STAND_IN_BACKEND_HOST),
+  staticHost: text(env.VITE_STATIC_HOST, STAND_IN_STATIC_HOST),
+  webHost: text(env.VITE_WEB_HOST, STAND_IN_WEB_HOST),
+  /** Forces the system name ("android", "ios" or anything else for the browser). */
+  deviceOs: text(env.VITE_DEVICE_OS),
+  customerServiceHotline: text(env.VITE_CUSTOMER_SERVICE_HOTLINE),
+  businessLicenceUrl: text(env.VITE_BUSINESS_LICENCE_URL),
+  platformQualificationUrl: text(env.VITE_PLATFORM_QUALIFICATION_URL),
+  partDrawingFailureText: text(env.VITE_PART_DRAWING_FAILURE_TEXT),
+  partsTileHost: text(env.VITE_PARTS_TILE_HOST),
+  samplePictureHost: text(env.VITE_SAMPLE_PICTURE_HOST),
+  androidPackageUrl: text(env.VITE_ANDROID_PACKAGE_URL),
+  ocrSecretId: text(env.VITE_OCR_SECRET_ID),
+  ocrSecretKey: text(env.VITE_OCR_SECRET_KEY),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID),
+  wechatPayMerchantId: text(env.VITE_WECHAT_PAY_MERCHANT_ID),
+  mapKey: text(env.VITE_MAP_KEY),
+  geocoderBaseUrl: text(env.VITE_GEOCODER_BASE_URL),
+  geocoderKey: text(env.VITE_GEOCODER_KEY),
+  /** Whether the debug row of the settings menu is shown. */
+  showDebugEntry: env.VITE_SHOW_DEBUG_ENTRY === 'true',
+} as const
+
+export type Settings = typeof settings

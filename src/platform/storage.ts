@@ -1,0 +1,59 @@
+// Synchronous key-value storage. Values are kept as JSON so that numbers,
+// records and texts come back as they went in.
+
+const PREFIX = 'qm:'
+
+function backing(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null // storage blocked by the browser: behave as empty
+  }
+}
+
+const memory = new Map<string, string>()
+
+function read(key: string): string | null {
+  const store = backing()
+  return store ? store.getItem(PREFIX + key) : (memory.get(key) ?? null)
+}
+
+export function getStorageSync<T = unknown>(key: string): T | '' {
+  const raw = read(key)
+  if (raw === null) return ''
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return raw as unknown as T
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  const raw = JSON.stringify(value === undefined ? '' : value)
+  const store = backing()
+  if (store) store.setItem(PREFIX + key, raw)
+  else memory.set(key, raw)
+}
+
+export function removeStorageSync(key: string): void {
+  const store = backing()
+  if (store) store.removeItem(PREFIX + key)
+  else memory.delete(key)
+}
+
+export function clearStorageSync(): void {
+  const store = backing()
+  if (!store) return memory.clear()
+  for (const key of storageKeys()) store.removeItem(PREFIX + key)
+}
+
+export function storageKeys(): string[] {
+  const store = backing()
+  if (!store) return [...memory.keys()]
+  const keys: string[] = []
+  for (let i = 0; i < store.length; i++) {
+    const k = store.key(i)
+    if (k?.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length))
+  }
+  return keys
+}

@@ -1,0 +1,74 @@
+// Mounts the app on a route with a query, runs the screen's load and show
+// handlers, and lets a test see what it drew and what it sent.
+
+import { flushPromises } from '@vue/test-utils'
+import type { App } from 'vue'
+import { startApp } from '@/app/bootstrap'
+import { currentPage, getCurrentPages, navigateTo, settled, type PageEntry } from '@/platform/navigation'
+import { resetAppHooks } from '@/platform/lifecycle'
+import { stringifyQuery } from '@/platform/query'
+import { sent, requestsTo } from './requests'
+
+export { sent, requestsTo }
+export { server } from '@mock/node'
+
+let mounted: { app: App; host: HTMLElement } | null = null
+
+export interface MountedRoute {
+  host: HTMLElement
+  page: () => PageEntry | undefined
+  stack: () => PageEntry[]
+  /** Visible text of the top screen. */
+  text: () => string
+  /** The top screen's root element. */
+  screen: () => HTMLElement
+  navigate: (url: string) => Promise<void>
+  unmount: () => void
+}
+
+export function routeUrl(route: string, query?: Record<string, unknown>): string {
+  const q = query ? stringifyQuery(query) : ''
+  return `/${route.replace(/^\//, '')}${q ? `?${q}` : ''}`
+}
+
+/** Waits for navigations, lazy screens and components, and the requests they sent. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await settled()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+export async function mountRoute(route: string, query?: Record<string, unknown>): Promise<MountedRoute> {
+  unmountApp()
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = await startApp({ mount: host, initialTarget: routeUrl(route, query) })
+  mounted = { app, host }
+  await settle()
+  const screen = () => {
+    const p = currentPage()
+    return host.querySelector<HTMLElement>(`.qm-page[data-route="${p?.route}"]`) ?? host
+  }
+  return {
+    host,
+    page: currentPage,
+    stack: getCurrentPages,
+    text: () => screen().textContent ?? '',
+    screen,
+    navigate: async (url: string) => {
+      await navigateTo({ url })
+      await settle()
+    },
+    unmount: unmountApp,
+  }
+}
+
+export function unmountApp(): void {
+  if (!mounted) return
+  mounted.app.unmount()
+  mounted.host.remove()
+  mounted = null
+  resetAppHooks()
+}
