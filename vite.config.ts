@@ -20,6 +20,13 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [postcssRpx()] } },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      manifest: true,
+      // Browser tests build the app together with their fixture page.
+      rollupOptions:
+        mode === 'e2e' ? { input: { main: 'index.html', fixture: 'test/e2e/fixtures/fixture.html' } } : undefined,
+    },
   }
 })

@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/unit/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      // Vant's components import their CSS; let Vite handle it in tests too.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

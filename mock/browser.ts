@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { installTestHandle } from './testHandle'
 
 /** Runs the stand-in backend in the page's service worker. */
 export async function startStandIn(): Promise<void> {
@@ -9,4 +10,5 @@ export async function startStandIn(): Promise<void> {
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
+  installTestHandle(worker)
 }

@@ -35,6 +35,12 @@ function seed() {
     tokens: new Set<string>(['demo-token']),
     /** SMS codes sent, by phone number. */
     smsCodes: new Map<string, string>(),
+    /** The update description "latest.json"; the app's own version by default, so the demo offers nothing. */
+    updateManifest: { version: '1.2.42', disabled: false, description: ['修复已知问题', '优化使用体验'] as string[] },
+    /** Push registration ids the app bound, in order. */
+    pushClientIds: [] as string[],
+    /** The partner's earnings in yuan: the total, and any one day's. */
+    income: { total: '1288.50', today: '36.80' },
   }
 }
 

@@ -11,6 +11,7 @@ import { findRoute, registerRoutes } from './routeTable'
 import { resolveScreen } from './screens'
 import { configureNavigation, reLaunch, setAppVisible } from '@/platform/navigation'
 import { runAppHooks } from '@/platform/lifecycle'
+import { tui } from '@/common/tui'
 
 export interface StartOptions {
   /** Element (or selector) the app mounts on. */
@@ -35,6 +36,7 @@ export async function startApp(options: StartOptions): Promise<VueApp> {
   const app = createApp(App)
   app.use(createPinia())
   registerComponents(app)
+  app.config.globalProperties.tui = tui
   app.mount(options.mount)
 
   const entry = `/${appConfig.entryPagePath}`

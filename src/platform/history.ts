@@ -1,8 +1,8 @@
 // Mirrors the top screen into the address bar ("/#/<route>?<query>") and maps
 // the browser's back button onto the route stack.
 
-import { currentPage, entryHash, handleBackButton, onStackChange } from './navigation'
-import { splitTarget } from './query'
+import { currentPage, entryHash, handleBackButton, onStackChange, reLaunch, settled, type PageEntry } from './navigation'
+import { parseQuery, splitTarget } from './query'
 
 interface HistoryState {
   quelmarDepth: number
@@ -14,6 +14,19 @@ export function initialTarget(location: Location): string | null {
   if (!hash || hash === '/') return null
   const { route, query } = splitTarget(hash)
   return route ? `/${route}${query ? `?${query}` : ''}` : null
+}
+
+/** Whether the address names the screen that is on top. */
+export function namesEntry(hash: string, entry: PageEntry | undefined): boolean {
+  if (!entry) return false
+  const { route, query } = splitTarget(hash.replace(/^#/, ''))
+  const options = parseQuery(query)
+  const keys = Object.keys(options)
+  return (
+    route === entry.route &&
+    keys.length === Object.keys(entry.options).length &&
+    keys.every((k) => entry.options[k] === options[k])
+  )
 }
 
 export function installHistorySync(win: Window): void {
@@ -40,7 +53,9 @@ export function installHistorySync(win: Window): void {
     }
   })
 
-  win.history.replaceState({ quelmarDepth: depth } satisfies HistoryState, '', win.location.href)
+  // The first screen was opened before the address was watched.
+  const first = currentPage()
+  win.history.replaceState({ quelmarDepth: depth } satisfies HistoryState, '', first ? url(entryHash(first)) : win.location.href)
 
   win.addEventListener('popstate', (event) => {
     if (ignorePops > 0) {
@@ -58,6 +73,15 @@ export function installHistorySync(win: Window): void {
       // gets its entry again.
       const page = currentPage()
       if (outcome === 'kept' && page) win.history.pushState({ quelmarDepth: depth }, '', url(entryHash(page)))
+    })
+  })
+
+  // An address typed or pasted into the bar (only the hash changed, so the
+  // page did not reload) relaunches on the screen it names.
+  win.addEventListener('hashchange', () => {
+    void settled().then(() => {
+      const target = initialTarget(win.location)
+      if (target && !namesEntry(win.location.hash, currentPage())) void reLaunch({ url: target }).catch(() => undefined)
     })
   })
 }

@@ -34,6 +34,14 @@ export const settings = {
   mapKey: text(env.VITE_MAP_KEY),
   geocoderBaseUrl: text(env.VITE_GEOCODER_BASE_URL),
   geocoderKey: text(env.VITE_GEOCODER_KEY),
+  /** The two agreement pages of the privacy consent screen, on the backend's host unless set. */
+  privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, `https://${text(env.VITE_BACKEND_HOST, STAND_IN_BACKEND_HOST)}/privacy-base/`),
+  userAgreementUrl: text(
+    env.VITE_USER_AGREEMENT_URL,
+    `https://${text(env.VITE_BACKEND_HOST, STAND_IN_BACKEND_HOST)}/privacy-base/user.html`,
+  ),
+  /** The app's App Store page; an offered update on iOS leads there when it is set. */
+  iosAppStoreUrl: text(env.VITE_IOS_APP_STORE_URL),
   /** Whether the debug row of the settings menu is shown. */
   showDebugEntry: env.VITE_SHOW_DEBUG_ENTRY === 'true',
 } as const

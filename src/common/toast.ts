@@ -1,0 +1,17 @@
+// The plain toast of every screen: input checks, notices and failures.
+
+import { showToast } from '@/platform/feedback'
+
+/** Callers also hand over a rejection's reason: a text, an Error or an envelope. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value === null || value === undefined) return ''
+  if (value instanceof Error) return value.message
+  if (typeof value === 'object' && 'message' in value) return textOf((value as { message: unknown }).message)
+  return String(value)
+}
+
+export function toast(text: unknown, duration?: number): void {
+  const title = textOf(text)
+  if (title) showToast({ title, icon: 'none', duration })
+}

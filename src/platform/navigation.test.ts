@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, type App } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import type { RouteRecord } from '@/app/routeTypes'
+import PageHost from './PageHost.vue'
+import { onBackPress, onHide, onLoad, onShow, onUnload, onReady } from './lifecycle'
+import {
+  configureNavigation,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  settled,
+  switchTab,
+} from './navigation'
+import { stringifyQuery } from './query'
+
+const routes: RouteRecord[] = [
+  { path: '/tab/a', meta: { route: 'tab/a', isTabBar: true, tabBarIndex: 0, isQuit: true, navigationBar: {} } },
+  { path: '/tab/b', meta: { route: 'tab/b', isTabBar: true, tabBarIndex: 1, isQuit: true, navigationBar: {} } },
+  { path: '/p/one', meta: { route: 'p/one', navigationBar: { titleText: '一 ' } } },
+  { path: '/p/two', meta: { route: 'p/two', navigationBar: { style: 'custom' } } },
+  { path: '/p/three', meta: { route: 'p/three', navigationBar: {} } },
+]
+
+const events: string[] = []
+const loads: Record<string, Record<string, string>> = {}
+let keepOpen = false
+
+function screen(route: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => {
+        loads[route] = q
+        events.push(`${route}:load`)
+      })
+      onShow(() => events.push(`${route}:show`))
+      onReady(() => events.push(`${route}:ready`))
+      onHide(() => events.push(`${route}:hide`))
+      onUnload(() => events.push(`${route}:unload`))
+      onBackPress(() => (route === 'p/three' ? keepOpen : false))
+      return () => h('div', { class: 'screen' }, route)
+    },
+  })
+}
+
+let app: App | null = null
+let host: HTMLElement
+
+async function start(url: string) {
+  await reLaunch({ url })
+  await settle()
+}
+
+async function settle() {
+  await settled()
+  await flushPromises()
+}
+
+const stackRoutes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  events.length = 0
+  keepOpen = false
+  configureNavigation({
+    findRoute: (r) => routes.find((x) => x.meta.route === r.replace(/^\//, '').split('?')[0]),
+    resolveScreen: async (r) => screen(r),
+  })
+  host = document.createElement('div')
+  document.body.appendChild(host)
+  app = createApp(PageHost)
+  app.mount(host)
+})
+
+afterEach(() => {
+  app?.unmount()
+  host.remove()
+})
+
+describe('route stack', () => {
+  it('runs load, show and ready in order, and hide/show around a pushed screen', async () => {
+    await start('/tab/a')
+    await navigateTo({ url: '/p/one?x=1' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(events).toEqual([
+      'tab/a:load',
+      'tab/a:show',
+      'tab/a:ready',
+      'tab/a:hide',
+      'p/one:load',
+      'p/one:show',
+      'p/one:ready',
+      'p/one:unload',
+      'tab/a:show',
+    ])
+  })
+
+  it('hands the query to load exactly as sent, JSON and odd characters included', async () => {
+    const order = JSON.stringify({ note: 'a&b=c', pct: '100%', hash: '#1', blank: 'x y', zh: '配件', list: [1, 2] })
+    await start('/tab/a')
+    await navigateTo({ url: `/p/one?${stringifyQuery({ order, ids: ['a', 'b'], flag: true })}` })
+    await settle()
+    expect(JSON.parse(loads['p/one'].order)).toEqual(JSON.parse(order))
+    expect(loads['p/one'].ids).toBe('a,b')
+    expect(loads['p/one'].flag).toBe('true')
+  })
+
+  it.each([
+    ['a malformed escape keeps its raw text', '/p/one?v=%E4%zz', { v: '%E4%zz' }],
+    ['empty pieces of "&&" carry nothing', '/p/one?a=1&&b=2', { a: '1', b: '2' }],
+    ['a second "=" stays in the value', '/p/one?a=b=c', { a: 'b=c' }],
+  ])('%s', async (_name, url, expected) => {
+    await start('/tab/a')
+    await navigateTo({ url })
+    await settle()
+    expect(loads['p/one']).toEqual(expected)
+  })
+
+  it.each([
+    ['navigateTo an unknown route', () => navigateTo({ url: '/nowhere' })],
+    ['navigateTo a tab', () => navigateTo({ url: '/tab/b' })],
+    ['redirectTo a tab', () => redirectTo({ url: '/tab/b' })],
+    ['switchTab to a route that is not a tab', () => switchTab({ url: '/p/three' })],
+    ['reLaunch an unknown route', () => reLaunch({ url: '/p/none?x=1' })],
+  ])('%s fails and changes nothing', async (_name, go) => {
+    await start('/tab/a')
+    await navigateTo({ url: '/p/one' })
+    await settle()
+    await expect(go()).rejects.toThrow(/fail/)
+    await settle()
+    expect(stackRoutes()).toEqual(['tab/a', 'p/one'])
+  })
+
+  it('switchTab closes every pushed screen and keeps tab pages alive', async () => {
+    await start('/tab/a')
+    await navigateTo({ url: '/p/one' })
+    await navigateTo({ url: '/p/two' })
+    await settle()
+    events.length = 0
+    await switchTab({ url: '/tab/b' })
+    await settle()
+    expect(stackRoutes()).toEqual(['tab/b'])
+    expect(events).toEqual(['p/two:unload', 'p/one:unload', 'tab/b:load', 'tab/b:show', 'tab/b:ready'])
+    events.length = 0
+    await switchTab({ url: '/tab/a' })
+    await settle()
+    // the first tab was kept: shown again, not loaded again
+    expect(events).toEqual(['tab/b:hide', 'tab/a:show'])
+  })
+
+  it('redirectTo replaces the top screen; reLaunch empties the stack', async () => {
+    await start('/tab/a')
+    await navigateTo({ url: '/p/one' })
+    await redirectTo({ url: '/p/two' })
+    await settle()
+    expect(stackRoutes()).toEqual(['tab/a', 'p/two'])
+    await reLaunch({ url: '/p/three' })
+    await settle()
+    expect(stackRoutes()).toEqual(['p/three'])
+  })
+
+  it('navigateBack closes delta screens, never the first', async () => {
+    await start('/tab/a')
+    for (const r of ['/p/one', '/p/two', '/p/three']) await navigateTo({ url: r })
+    await navigateBack({ delta: 2 })
+    await settle()
+    expect(stackRoutes()).toEqual(['tab/a', 'p/one'])
+    await navigateBack({ delta: 9 })
+    await navigateBack()
+    await settle()
+    expect(stackRoutes()).toEqual(['tab/a'])
+  })
+
+  it('a screen that keeps itself open on back press stays', async () => {
+    await start('/tab/a')
+    await navigateTo({ url: '/p/three' })
+    keepOpen = true
+    await navigateBack()
+    await settle()
+    expect(stackRoutes()).toEqual(['tab/a', 'p/three'])
+  })
+
+  it('draws the system bar with its title for routes without their own bar', async () => {
+    await start('/tab/a')
+    await navigateTo({ url: '/p/one' })
+    await settle()
+    const one = host.querySelector('.qm-page[data-route="p/one"]')!
+    expect(one.querySelector('[data-testid="system-nav-bar"] h1')?.textContent).toBe('一 ')
+    expect(one.querySelector('[aria-label="返回"]')).not.toBeNull()
+    await navigateTo({ url: '/p/two' })
+    await settle()
+    expect(host.querySelector('.qm-page[data-route="p/two"] [data-testid="system-nav-bar"]')).toBeNull()
+  })
+})

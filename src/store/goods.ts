@@ -1,0 +1,162 @@
+// The hand-off between browsing screens: what was tapped, the chosen city and
+// vehicle filter, the favourite vehicle, the merchant, and the reload flags of
+// the home and free-market lists. Memory only, except three keys that the
+// setters write and screens read back themselves.
+
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { setStorageSync } from '@/platform/storage'
+import { log } from '@/platform/log'
+
+export type Id = string | number
+
+/** Vehicle picked on the add-favourite-vehicle screen. */
+export interface FavouriteVehicleInfo {
+  id?: Id
+  vehicleId?: Id
+  vinCode?: string
+  [field: string]: unknown
+}
+
+/** The vehicle chosen for the whole-vehicle detail and the fitting purchase. */
+export interface GoodsDetailForm {
+  vinCode?: string
+  vehicleId?: Id
+  [field: string]: unknown
+}
+
+export interface LngAndLatForm {
+  longitude: string | number
+  latitude: string | number
+}
+
+export interface MustGetListData {
+  indexGoodsListStutas: boolean
+  indexVehicleListStutas: boolean
+  freeMarketGoodsListStutas: boolean
+}
+
+export interface MustGetListFlags {
+  mustData1: boolean
+  mustData2: boolean
+  mustData3: boolean
+}
+
+/** The one app-wide record with which screens fill the reload flags. */
+export const mustGetListFlags: MustGetListFlags = { mustData1: false, mustData2: false, mustData3: false }
+
+/** 0 whole vehicles, 1 parts. */
+export type ChangeGoodsFlag = 0 | 1
+
+export const useGoodsStore = defineStore('goods', () => {
+  const id = ref<Id>('')
+  const locationData = ref('')
+  const currentIndex = ref(0)
+  const brandidData = ref<Id>('')
+  const temPath = ref('')
+  const loveVehicleInfo = ref<FavouriteVehicleInfo>({})
+  const cid = ref<Id>('')
+  const threeBrandidData = ref<Id>('')
+  const threeFamilyIdData = ref<Id>('')
+  const threeVehicleIdData = ref<Id>('')
+  const changeGoodsFlag = ref<ChangeGoodsFlag>(0)
+  const videoData = ref('')
+  const goodsDetailForm = ref<GoodsDetailForm>({})
+  const classifyIndex = ref(0)
+  const lngAndLatForm = ref<LngAndLatForm>({ longitude: '', latitude: '' })
+  // Named crosswise on purpose: `loveVehicleId` holds the VIN and `loveVinCode`
+  // the vehicle id. Stored values and every reader depend on it.
+  const loveVehicleId = ref('')
+  const loveVinCode = ref<Id>('')
+  const mustGetListData = ref<MustGetListData>({
+    indexGoodsListStutas: false,
+    indexVehicleListStutas: false,
+    freeMarketGoodsListStutas: false,
+  })
+  const merIdData = ref<Id>('')
+
+  function persist(key: string, value: unknown): void {
+    setStorageSync(key, value)
+    log('success')
+  }
+
+  const setGoodsIdFn = (value: Id) => void (id.value = value)
+  function setLocationFn(value: string): void {
+    locationData.value = value
+    persist('location', value)
+  }
+  const setCurrentIndexnFn = (value: number) => void (currentIndex.value = value)
+  const setBrandidFn = (value: Id) => void (brandidData.value = value)
+  const setTemPathFn = (value: string) => void (temPath.value = value)
+  const setVehicleInfoFn = (value: FavouriteVehicleInfo) => void (loveVehicleInfo.value = value)
+  const setCidFn = (value: Id) => void (cid.value = value)
+  const setThreeBrandidFn = (value: Id) => void (threeBrandidData.value = value)
+  const setThreeFamilyIdFn = (value: Id) => void (threeFamilyIdData.value = value)
+  const setThreeVehicleIdFn = (value: Id) => void (threeVehicleIdData.value = value)
+  const setChangeGoodsFlagFn = (value: ChangeGoodsFlag) => void (changeGoodsFlag.value = value)
+  const setVideoDataFn = (value: string) => void (videoData.value = value)
+  function setGoodsDetailFormFn(value: GoodsDetailForm): void {
+    goodsDetailForm.value = value
+    log(value, '车架号和车型')
+  }
+  const setClassifyIndexFn = (value: number) => void (classifyIndex.value = value)
+  function lngAndLatFn(longitude: string | number, latitude: string | number): void {
+    lngAndLatForm.value.longitude = longitude
+    lngAndLatForm.value.latitude = latitude
+  }
+  function setLoveVehicleIdFn(value: string): void {
+    loveVehicleId.value = value
+    persist('loveVehicleId', value)
+  }
+  function setloveVinCodeFn(value: Id): void {
+    loveVinCode.value = value
+    persist('loveVinCode', value)
+  }
+  function setMustGetListFn(flags: MustGetListFlags): void {
+    mustGetListData.value.indexGoodsListStutas = flags.mustData1
+    mustGetListData.value.indexVehicleListStutas = flags.mustData2
+    mustGetListData.value.freeMarketGoodsListStutas = flags.mustData3
+  }
+  const setMerIdFn = (value: Id) => void (merIdData.value = value)
+
+  return {
+    id,
+    locationData,
+    currentIndex,
+    brandidData,
+    temPath,
+    loveVehicleInfo,
+    cid,
+    threeBrandidData,
+    threeFamilyIdData,
+    threeVehicleIdData,
+    changeGoodsFlag,
+    videoData,
+    goodsDetailForm,
+    classifyIndex,
+    lngAndLatForm,
+    loveVehicleId,
+    loveVinCode,
+    mustGetListData,
+    merIdData,
+    setGoodsIdFn,
+    setLocationFn,
+    setCurrentIndexnFn,
+    setBrandidFn,
+    setTemPathFn,
+    setVehicleInfoFn,
+    setCidFn,
+    setThreeBrandidFn,
+    setThreeFamilyIdFn,
+    setThreeVehicleIdFn,
+    setChangeGoodsFlagFn,
+    setVideoDataFn,
+    setGoodsDetailFormFn,
+    setClassifyIndexFn,
+    lngAndLatFn,
+    setLoveVehicleIdFn,
+    setloveVinCodeFn,
+    setMustGetListFn,
+    setMerIdFn,
+  }
+})

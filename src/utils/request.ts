@@ -1,0 +1,237 @@
+// The one road of every backend call: address, content type, session token,
+// empty-field cleaning, the answer's envelope, the session-expiry rule and the
+// failure toast. Screens call small per-endpoint functions that use `apiClient`.
+
+import { request, uploadFile, type Method, type NetworkResponse } from '@/platform/network'
+import { showToast } from '@/platform/feedback'
+import { removeStorageSync } from '@/platform/storage'
+import { isMaskedField, log, MASK, maskSecrets } from '@/platform/log'
+import { settings } from '@/platform/settings'
+import { useRequestStore } from '@/store/request'
+import { useUserStore } from '@/store/user'
+import { openSignIn } from '@/common/auth'
+import type { FileItem } from '@/api/types/file'
+
+export type { FileItem }
+
+/** The envelope of every backend answer. */
+export interface ApiResponse<T = unknown> {
+  /** 200 (or "200") is success. */
+  code: number | string
+  message: string
+  data: T
+}
+
+/** `data` of a paged list; pages count from 1. */
+export interface PagedList<T> {
+  list: T[]
+  total: number
+  totalPage: number
+  [field: string]: unknown
+}
+
+export interface RequestOptions {
+  /** Accepted for the callers that set it; requests carry the token all the same. */
+  noAuth?: boolean
+  /** Resolve with whatever envelope arrives. */
+  noVerify?: boolean
+  /** Makes the call a multipart upload of this file. */
+  fileItem?: FileItem
+  /** Multipart field of the file; "file" when absent. */
+  name?: string
+}
+
+export type HttpMethod = Extract<Method, 'GET' | 'POST'>
+
+export const apiBaseUrl = `https://${settings.backendHost}/mall/api`
+const backendOrigin = `https://${settings.backendHost}`
+
+export const TOKEN_HEADER = 'Authori-zation'
+
+/** Compared with the path exactly as the caller gave it. */
+export const noAuthPaths: readonly string[] = ['admin/validate/code/get', 'admin/validate/code/sendCode', 'admin/mobileLogin']
+
+/** Compared with a numeric `code` only: "401" as text is an ordinary failure. */
+export const loginExpiredCodes: readonly number[] = [410000, 410001, 410002, 401]
+
+/** Removed, in this order, when the backend says the session has ended. */
+export const SESSION_KEYS = ['token', 'userInfo', 'user_nickname', 'user_phone', 'user_uid'] as const
+
+export const JSON_HEADER = { 'content-type': 'application/json' } as const
+export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' } as const
+
+const FAILURE_TOAST_MS = 5000
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A copy without the entries whose value is null or the empty text; 0, false and empty lists stay. */
+export function dropEmptyValues<T extends object>(record: T | null | undefined): Partial<T> {
+  const out: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(record ?? {})) {
+    if (value !== null && value !== undefined && value !== '') out[key] = value
+  }
+  return out as Partial<T>
+}
+
+function valueText(value: unknown): string {
+  if (Array.isArray(value)) return value.map((v) => (v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v))).join(',')
+  if (value !== null && typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+// Every value is percent-encoded, so typed text ("&", "=", "#", "%") can add
+// no pair to a path and break no query; the receiving side decodes once.
+function pairs(record: object | null | undefined): string {
+  return Object.entries(record ?? {})
+    .filter(([, v]) => v !== null && v !== undefined)
+    .map(([k, v]) => `${k}=${encodeURIComponent(valueText(v))}`)
+    .join('&')
+}
+
+/** "a=1&b=2" for backend paths, in the record's key order, no leading "?". */
+export function toQueryString(record?: object | null): string {
+  return pairs(record)
+}
+
+/**
+ * The query of a screen route. Each value reaches the opened screen's load
+ * query as exactly the text it was (JSON included); a list arrives joined by ",".
+ */
+export function toPageQuery(record?: object | null): string {
+  return pairs(record)
+}
+
+function isAbsolute(path: string): boolean {
+  return /^https?:\/\//i.test(path)
+}
+
+function addressOf(path: string): string {
+  return isAbsolute(path) ? path : `${apiBaseUrl}/${path}`
+}
+
+// The session token is for our backend only: an absolute address on any other
+// host (the update description on the static host) never sees it.
+function goesToBackend(address: string): boolean {
+  try {
+    return new URL(address).origin === backendOrigin
+  } catch {
+    return false
+  }
+}
+
+/** The address for the log, with secret query values masked by the same field list. */
+function maskedAddress(address: string): string {
+  const at = address.indexOf('?')
+  if (at < 0) return address
+  const query = address
+    .slice(at + 1)
+    .split('&')
+    .map((piece) => {
+      const eq = piece.indexOf('=')
+      if (eq < 0) return piece
+      const key = piece.slice(0, eq)
+      let name = key
+      try {
+        name = decodeURIComponent(key)
+      } catch {
+        // keep the raw key
+      }
+      return isMaskedField(name) && piece.length > eq + 1 ? `${key}=${MASK}` : piece
+    })
+    .join('&')
+  return `${address.slice(0, at)}?${query}`
+}
+
+/** Toasts wait for the continuations of the settled call, so a loading indicator hidden there does not take them along. */
+function toastLater(title: string, icon: 'none' | 'error' = 'none', duration?: number): void {
+  setTimeout(() => showToast({ title, icon, duration }), 0)
+}
+
+/**
+ * Ends the session the answer belonged to, once: the first expired answer of a
+ * token clears it; later ones of the same token (or of a token replaced by a
+ * new sign-in meanwhile) find another session and leave it alone.
+ */
+function endSession(sentToken: string): void {
+  const tokens = useRequestStore()
+  if (sentToken !== tokens.Token()) return
+  for (const key of SESSION_KEYS) removeStorageSync(key)
+  tokens.deleteToken()
+  useUserStore().resetUserInfo()
+  void openSignIn()
+}
+
+export function sendRequest<T = unknown>(
+  path: string,
+  method: HttpMethod = 'GET',
+  data?: object | null,
+  options: RequestOptions = {},
+  formFlag?: unknown,
+): Promise<ApiResponse<T>> {
+  const upload = !!options.fileItem
+  const header: Record<string, string | null> = upload
+    ? {}
+    : formFlag !== undefined && formFlag !== null
+      ? { ...FORM_HEADER }
+      : { ...JSON_HEADER }
+
+  const address = addressOf(path)
+  const sentToken = useRequestStore().Token()
+  // No token, no header: a signed-out request carries no empty "Authori-zation".
+  if (!noAuthPaths.includes(path) && sentToken && goesToBackend(address)) header[TOKEN_HEADER] = sentToken
+
+  const payload = (upload ? { ...(data ?? {}) } : dropEmptyValues(data ?? {})) as Record<string, unknown>
+  log(`${maskedAddress(address)} Request Data: ${JSON.stringify(maskSecrets(payload), null, 2)}`)
+
+  const sending: Promise<NetworkResponse> = upload
+    ? uploadFile({ url: address, filePath: options.fileItem!.path, name: options.name ?? 'file', formData: payload, header })
+    : request({ url: address, method, header, data: payload })
+
+  return new Promise<ApiResponse<T>>((resolve, reject) => {
+    sending.then(
+      (res) => {
+        let body: unknown = res.data
+        if (typeof body === 'string') {
+          try {
+            body = JSON.parse(body)
+          } catch {
+            toastLater('JSON解析失败啦', 'error')
+          }
+        }
+        // A body that is no record counts as one without a code.
+        const envelope = (isRecord(body) ? body : { data: body }) as unknown as ApiResponse<T>
+        const code = envelope.code
+        const message = envelope.message === null || envelope.message === undefined ? '' : String(envelope.message)
+        log(`${maskedAddress(path)} Code: ${String(code)}, Message: ${message}, Data:`, envelope.data)
+
+        if (options.noVerify === true || code === 200 || code === '200') return resolve(envelope)
+        if (typeof code === 'number' && loginExpiredCodes.includes(code)) {
+          endSession(sentToken)
+          return reject(envelope)
+        }
+        if (settings.partDrawingFailureText && message === settings.partDrawingFailureText) return reject(message)
+        reject(message || '系统错误')
+        toastLater(message || '服务器响应异常，请稍后再试', 'none', FAILURE_TOAST_MS)
+      },
+      () => {
+        reject('请求失败')
+        toastLater('请求失败')
+      },
+    )
+  })
+}
+
+export const apiClient = {
+  get<T = unknown>(path: string, params?: object | null, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    return sendRequest<T>(path, 'GET', params, options)
+  },
+  post<T = unknown>(path: string, body?: object | null, options: RequestOptions = {}, formFlag?: unknown): Promise<ApiResponse<T>> {
+    return sendRequest<T>(path, 'POST', body, options, formFlag)
+  },
+  /** One picture per call; the answer arrives as text and is parsed here. */
+  file<T = unknown>(path: string, formData: object | null | undefined, options: RequestOptions & { fileItem: FileItem }): Promise<ApiResponse<T>> {
+    return sendRequest<T>(path, 'POST', formData ?? {}, options)
+  },
+}

@@ -1,0 +1,107 @@
+// A phone-sized Chromium on the built app and its stand-in backend.
+
+import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+let browser: Promise<Browser> | null = null
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: inject('chromium'),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browser) await (await browser).close()
+  browser = null
+}
+
+export const baseUrl = () => inject('baseUrl')
+
+export interface OpenOptions {
+  /** The system the app believes it runs on; "browser" when absent. */
+  os?: 'android' | 'ios' | 'browser'
+  /** Local storage keys to start with (values as the app stores them). */
+  storage?: Record<string, unknown>
+  /** Signed in as the stand-in's demo user. */
+  signedIn?: boolean
+}
+
+export interface PhoneApp {
+  page: Page
+  context: BrowserContext
+  /** Uncaught errors and console errors, as they happened. */
+  errors: string[]
+  /** Opens an address of the app ("#/route?x=1") in the same tab. */
+  go(hash: string): Promise<void>
+  /** Visible top screen. */
+  screen(): ReturnType<Page['locator']>
+  storage(key: string): Promise<unknown>
+  close(): Promise<void>
+}
+
+export async function openApp(hash = '', options: OpenOptions = {}): Promise<PhoneApp> {
+  const context = await (
+    await launch()
+  ).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
+  const storage = { ...(options.signedIn ? { token: 'demo-token' } : {}), ...options.storage }
+  await context.addInitScript(
+    ({ os, storage }) => {
+      ;(window as unknown as { __QUELMAR_DEVICE__: unknown }).__QUELMAR_DEVICE__ = { os }
+      // Seed storage on the first load only, so that reloads see what the app wrote.
+      if (!sessionStorage.getItem('qm-test-seeded')) {
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(`qm:${k}`, JSON.stringify(v))
+        sessionStorage.setItem('qm-test-seeded', '1')
+      }
+    },
+    { os: options.os ?? 'browser', storage },
+  )
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+  })
+  const ready = async () => {
+    await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 30_000 })
+  }
+  await page.goto(`${baseUrl()}/${hash}`)
+  await ready()
+  return {
+    page,
+    context,
+    errors,
+    async go(next: string) {
+      await page.evaluate((h) => (location.hash = h), next.replace(/^#/, ''))
+      await page.waitForTimeout(50)
+    },
+    screen: () => page.locator('.qm-page:visible'),
+    storage: (key: string) =>
+      page.evaluate((k) => {
+        const raw = localStorage.getItem(`qm:${k}`)
+        return raw === null ? null : JSON.parse(raw)
+      }, key),
+    close: () => context.close(),
+  }
+}
+
+/** Waits until the top screen is `route` and its lazy parts have settled. */
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`.qm-page[data-route="${route}"]`).waitFor({ state: 'visible', timeout: 15_000 })
+  await page.waitForLoadState('networkidle').catch(() => undefined)
+}

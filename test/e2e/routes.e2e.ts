@@ -1,0 +1,35 @@
+// Opens every screen of the route table, as a pasted address would, and
+// fails on any uncaught error or console error.
+
+import { afterAll, describe, expect, it } from 'vitest'
+import { registerRoutes, routeTable } from '@/app/routeTable'
+import { closeBrowser, openApp, waitForRoute } from './browser'
+
+registerRoutes()
+
+afterAll(closeBrowser)
+
+describe('every route', () => {
+  it('opens with its system bar title and no error', async () => {
+    const app = await openApp('', { signedIn: true })
+    const interim: string[] = []
+    const problems: string[] = []
+    for (const { meta } of routeTable) {
+      const before = app.errors.length
+      await app.go(`#/${meta.route}`)
+      await waitForRoute(app.page, meta.route)
+      const frame = app.page.locator(`.qm-page[data-route="${meta.route}"]`)
+      const hasBar = meta.navigationBar.style !== 'custom' && meta.titleNView !== false
+      const bar = frame.locator('[data-testid="system-nav-bar"] h1')
+      if (hasBar) {
+        const title = await bar.textContent()
+        if (title !== (meta.navigationBar.titleText ?? '')) problems.push(`${meta.route}: title ${JSON.stringify(title)}`)
+      } else if ((await bar.count()) > 0) problems.push(`${meta.route}: has a system bar`)
+      if ((await frame.locator('[data-interim]').count()) > 0) interim.push(meta.route)
+      for (const e of app.errors.slice(before)) problems.push(`${meta.route}: ${e}`)
+    }
+    await app.close()
+    console.log(`routes still interim: ${interim.length} of ${routeTable.length}`)
+    expect(problems).toEqual([])
+  }, 600_000)
+})
