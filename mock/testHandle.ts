@@ -2,7 +2,7 @@
 // console) change the stand-in's answers and reach the app's request client
 // and navigation through `window.quelmarTest`.
 
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import type { SetupWorker } from 'msw/browser'
 import * as nav from '@/platform/navigation'
 import { api } from './envelope'
@@ -11,7 +11,7 @@ type Method = 'GET' | 'POST'
 
 export interface QuelmarTest {
   /** From now on the stand-in answers `path` with this envelope (once, when asked). */
-  answer(method: Method, path: string, envelope: unknown, options?: { once?: boolean }): void
+  answer(method: Method, path: string, envelope: JsonBodyType, options?: { once?: boolean }): void
   /** Back to the stand-in's own answers. */
   reset(): void
   /** The app's request client. */
