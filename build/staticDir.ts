@@ -15,11 +15,12 @@ const TYPES: Record<string, string> = {
 // "/static/...", as the screens and the tab bar name them.
 export function staticDir(root: string): Plugin {
   const dir = resolve(root, 'src/static')
-  let outDir = 'dist'
+  let outDir: string | null = null
   return {
     name: 'quelmar-static-dir',
     configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
+      // Only a real build writes the folder out (the test runner also "closes a bundle").
+      outDir = config.command === 'build' ? resolve(config.root, config.build.outDir) : null
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -31,7 +32,7 @@ export function staticDir(root: string): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
+      if (outDir && existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
     },
   }
 }
