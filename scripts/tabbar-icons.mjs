@@ -35,13 +35,16 @@ const glyphs = {
 
 function svg(body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 96 96"
-    stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
+    stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
 }
+
+// Tab glyphs: a little smaller and higher than drawn, clear of the label.
+const raised = (body) => `<g transform="translate(48 38) scale(0.8) translate(-48 -46)">${body}</g>`
 
 const files = {}
 for (const [name, draw] of Object.entries(glyphs)) {
-  files[`icon_${name}.png`] = svg(draw(GREY, 'none'))
-  files[`icon_${name}_fill.png`] = svg(draw(BLUE, TINT))
+  files[`icon_${name}.png`] = svg(raised(draw(GREY, 'none')))
+  files[`icon_${name}_fill.png`] = svg(raised(draw(BLUE, TINT)))
 }
 files['n_add.png'] = svg(`
   <circle cx="48" cy="48" r="48" fill="${BLUE}" stroke="none"/>
