@@ -7,6 +7,7 @@ import { startApp } from '@/app/bootstrap'
 import { currentPage, getCurrentPages, navigateTo, settled, type PageEntry } from '@/platform/navigation'
 import { resetAppHooks } from '@/platform/lifecycle'
 import { stringifyQuery } from '@/platform/query'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { sent, requestsTo } from './requests'
 
 export { sent, requestsTo }
@@ -40,8 +41,21 @@ export async function settle(): Promise<void> {
   }
 }
 
-export async function mountRoute(route: string, query?: Record<string, unknown>): Promise<MountedRoute> {
+export interface MountOptions {
+  /**
+   * The privacy consent is given (the key `agree` is set) unless this is
+   * false, so that a screen under test is not covered by the consent screen.
+   */
+  consented?: boolean
+}
+
+export async function mountRoute(
+  route: string,
+  query?: Record<string, unknown>,
+  options: MountOptions = {},
+): Promise<MountedRoute> {
   unmountApp()
+  if (options.consented !== false && getStorageSync('agree') === '') setStorageSync('agree', 1)
   const host = document.createElement('div')
   document.body.appendChild(host)
   const app = await startApp({ mount: host, initialTarget: routeUrl(route, query) })

@@ -8,6 +8,7 @@ import { clearStorageSync } from '@/platform/storage'
 import { resetNavigation } from '@/platform/navigation'
 import { setLogQuiet } from '@/platform/log'
 import { setOsOverride } from '@/platform/device'
+import { quelmarDevice } from '@/platform/native/driver'
 import { resetRequests, recordRequests } from './requests'
 
 beforeAll(() => {
@@ -21,6 +22,7 @@ beforeEach(() => {
   resetDb()
   resetRequests()
   setOsOverride(null)
+  quelmarDevice.reset()
 })
 
 afterEach(() => {

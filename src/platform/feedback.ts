@@ -1,10 +1,14 @@
-// Toasts, modals, the loading indicator and the action sheet, on Vant.
+// Toasts, modals, the loading indicator and the action sheet, on Vant. The
+// kit is loaded with the first message, so the start of the app does not
+// carry it; messages keep their order.
 
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+type Kit = typeof import('./feedbackKit')
+
+let kit: Promise<Kit> | null = null
+function withKit<T>(use: (k: Kit) => T | Promise<T>): Promise<T> {
+  kit ??= import('./feedbackKit')
+  return kit.then(use)
+}
 
 export interface ToastOptions {
   title: string
@@ -18,17 +22,17 @@ export const DEFAULT_TOAST_DURATION = 1500
 
 export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'none'
-  vantToast({
+  void withKit((k) => k.showToast({
     message: options.title,
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
     duration: options.duration ?? DEFAULT_TOAST_DURATION,
     forbidClick: icon === 'loading',
     className: 'qm-toast',
-  })
+  }))
 }
 
 export function hideToast(): void {
-  closeToast()
+  void withKit((k) => k.closeToast())
 }
 
 export interface ModalOptions {
@@ -48,7 +52,7 @@ export interface ModalResult {
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   try {
-    await showConfirmDialog({
+    await withKit((k) => k.showConfirmDialog({
       title: options.title,
       message: options.content ?? '',
       showCancelButton: options.showCancel !== false,
@@ -57,7 +61,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: options.confirmColor ?? '#576B95',
       cancelButtonColor: options.cancelColor ?? '#000000',
       className: 'qm-modal',
-    })
+    }))
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -65,11 +69,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+  void withKit((k) => k.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  void withKit((k) => k.closeToast())
 }
 
 export interface ActionSheetOptions {
@@ -79,28 +83,5 @@ export interface ActionSheetOptions {
 
 /** Resolves with the tapped index; rejects when the sheet is dismissed. */
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let picked = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          onSelect: (_a: unknown, index: number) => (picked = index),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            if (picked >= 0) resolve({ tapIndex: picked })
-            else reject(new Error('showActionSheet:fail cancel'))
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return withKit((k) => k.actionSheet(options))
 }

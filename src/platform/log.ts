@@ -38,6 +38,8 @@ export function isMaskedField(name: string): boolean {
 /** A copy of the value with every secret field replaced by the mask. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
   if (depth > 6 || value === null || typeof value !== 'object') return value
+  // Errors keep their message and stack.
+  if (value instanceof Error) return value
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {

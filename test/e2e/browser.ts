@@ -34,6 +34,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** Signed in as the stand-in's demo user. */
   signedIn?: boolean
+  /** The privacy consent is given unless this is false (the consent screen would cover every screen). */
+  consented?: boolean
 }
 
 export interface PhoneApp {
@@ -59,7 +61,11 @@ export async function openApp(hash = '', options: OpenOptions = {}): Promise<Pho
     isMobile: true,
     locale: 'zh-CN',
   })
-  const storage = { ...(options.signedIn ? { token: 'demo-token' } : {}), ...options.storage }
+  const storage = {
+    ...(options.consented === false ? {} : { agree: 1 }),
+    ...(options.signedIn ? { token: 'demo-token' } : {}),
+    ...options.storage,
+  }
   await context.addInitScript(
     ({ os, storage }) => {
       ;(window as unknown as { __QUELMAR_DEVICE__: unknown }).__QUELMAR_DEVICE__ = { os }

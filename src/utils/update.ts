@@ -1,0 +1,224 @@
+// Self-update outside the app stores: the update description on the static
+// host, the offer when it names another version, and on Android the package
+// download with progress, the installation and the restart. The home tab
+// draws the box and the panel from `useAppUpdate` and the texts below.
+
+import { ref } from 'vue'
+import { getSystemInfoSync, openURL } from '@/platform/device'
+import { error as logError, log } from '@/platform/log'
+import { settings } from '@/platform/settings'
+import { appControl } from '@/platform/native/appControl'
+import { DownloadState, updater } from '@/platform/native/updater'
+import { UPDATE_ARCHIVE_URL } from '@/common/constants'
+import { toast } from '@/common/toast'
+import { apiClient } from './request'
+
+/** `data` of "latest.json". */
+export interface UpdateManifest {
+  version: string
+  /** true: no offer at all. */
+  disabled: boolean
+  /** Lines of the box after the version line. */
+  description: string[]
+}
+
+export const UPDATE_MANIFEST_URL = `${UPDATE_ARCHIVE_URL}/latest.json`
+
+export function packageUrl(version: string): string {
+  return `${UPDATE_ARCHIVE_URL}/${version}/app.apk`
+}
+
+export const UPDATE_BOX_TEXTS = Object.freeze({
+  title: '发现新版本',
+  versionPrefix: 'Quelmar v',
+  confirmText: '确认',
+})
+
+export const UPDATE_PANEL_TEXTS = Object.freeze({
+  title: '更新中',
+  downloading: '下载中',
+  done: '下载完成',
+  downloadFailed: '下载失败',
+  installFailed: '安装失败',
+  /** The panel's only button, shown once the update has failed. */
+  close: '关闭',
+})
+
+/** The box's lines: the version, then each description line. */
+export function updateBoxLines(manifest: UpdateManifest): string[] {
+  return [UPDATE_BOX_TEXTS.versionPrefix + manifest.version, ...(manifest.description ?? [])]
+}
+
+export function updatePanelLabel(progress: number): string {
+  return progress !== 100 ? `${UPDATE_PANEL_TEXTS.downloading}${progress}%` : UPDATE_PANEL_TEXTS.done
+}
+
+/** Plain inequality: an older version on the server is offered as well. */
+export function offersUpdate(manifest: UpdateManifest, installed = getSystemInfoSync().appVersion): boolean {
+  return manifest.version !== installed
+}
+
+/**
+ * Reads the description and hands its data to the callback unless it is
+ * disabled. A failed read has been reported by the request wrapper; the
+ * promise then resolves with null.
+ */
+export async function checkUpdate(
+  url: string,
+  callback?: (data: UpdateManifest) => void,
+): Promise<UpdateManifest | null> {
+  let data: UpdateManifest | null
+  try {
+    data = (await apiClient.get<UpdateManifest>(`${url}?t=${Date.now()}`)).data ?? null
+  } catch {
+    return null
+  }
+  if (data && data.disabled !== true && callback) callback(data)
+  return data
+}
+
+const FAILED = 'fail'
+const FAILURE_TOAST_MS = 1500
+
+/** Resolves with the local path of the downloaded package; rejects with "fail". */
+export function downloadApk(url: string, onProgress?: (percent: number) => void): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const failed = () => {
+      toast(UPDATE_PANEL_TEXTS.downloadFailed, FAILURE_TOAST_MS)
+      reject(FAILED)
+    }
+    // The package is installed with the app's rights: never over a channel anyone on the way could change.
+    if (!/^https:\/\//i.test(url)) {
+      logError('update: package address is not HTTPS', url)
+      failed()
+      return
+    }
+    const task = updater.createDownload(`${url}?t=${Date.now()}`, { method: 'GET' }, (done, status) => {
+      if (status === 200) resolve(done.filename)
+      else failed()
+    })
+    task.addEventListener('statechanged', (t) => {
+      if (t.state === DownloadState.Receiving && t.totalSize > 0 && onProgress) {
+        onProgress(Math.floor((100 * t.downloadedSize) / t.totalSize))
+      }
+    })
+    task.start()
+  })
+}
+
+function packageOf(broadcast: string): string {
+  return broadcast.replace(/^package:/, '')
+}
+
+/**
+ * Android: calls back once, when the system reports this app's package as
+ * added; other packages installed meanwhile are not our update. Answers the
+ * way to stop listening.
+ */
+export function onPackageInstalled(callback?: () => void): () => void {
+  if (getSystemInfoSync().osName !== 'android') return () => undefined
+  const receiver = updater.registerPackageAddedReceiver((added) => {
+    if (packageOf(added) !== appControl.packageName()) {
+      log('update: another package was added', added)
+      return
+    }
+    receiver.unregister()
+    callback?.()
+  })
+  return () => receiver.unregister()
+}
+
+/** Starts the system installer; rejects with "fail" (toast "安装失败") when it could not. */
+let stopWaiting: () => void = () => undefined
+
+export function installApk(path: string, onInstalled?: () => void): Promise<void> {
+  // One receiver at a time: a second attempt replaces the first one's, so one installation restarts once.
+  stopWaiting()
+  stopWaiting = onPackageInstalled(onInstalled)
+  return new Promise((resolve, reject) => {
+    updater.installPackage(
+      updater.absolutePath(path),
+      {},
+      () => resolve(),
+      (err) => {
+        logError('update: installation failed', err)
+        toast(UPDATE_PANEL_TEXTS.installFailed, FAILURE_TOAST_MS)
+        reject(FAILED)
+      },
+    )
+  })
+}
+
+export function restartApp(): void {
+  updater.restart()
+}
+
+/**
+ * The home tab's update state: `UpdateConfirmMessage` shows the box,
+ * `UpdatePanel` the panel; `updateFailure` holds the panel's failure text,
+ * after which the panel offers "关闭".
+ */
+export function useAppUpdate() {
+  const UpdateConfirmMessage = ref(false)
+  const UpdatePanel = ref(false)
+  const pendingUpdate = ref<UpdateManifest | null>(null)
+  const downloadProgress = ref(0)
+  const updateFailure = ref('')
+
+  function check(): Promise<UpdateManifest | null> {
+    return checkUpdate(UPDATE_MANIFEST_URL, (data) => {
+      if (!offersUpdate(data)) return
+      pendingUpdate.value = data
+      UpdateConfirmMessage.value = true
+    })
+  }
+
+  async function confirmUpdate(): Promise<void> {
+    UpdateConfirmMessage.value = false
+    const offer = pendingUpdate.value
+    if (!offer) return
+    const os = getSystemInfoSync().osName
+    if (os === 'ios') {
+      // The system knows no store page of its own; one is opened when the setting names it.
+      if (settings.iosAppStoreUrl) await openURL(settings.iosAppStoreUrl).catch((err) => logError('update: store page', err))
+      return
+    }
+    if (os !== 'android') return
+    downloadProgress.value = 0
+    updateFailure.value = ''
+    UpdatePanel.value = true
+    let path: string
+    try {
+      path = await downloadApk(packageUrl(offer.version), (p) => (downloadProgress.value = p))
+    } catch {
+      updateFailure.value = UPDATE_PANEL_TEXTS.downloadFailed
+      return
+    }
+    try {
+      await installApk(path, () => {
+        UpdatePanel.value = false
+        restartApp()
+      })
+    } catch {
+      updateFailure.value = UPDATE_PANEL_TEXTS.installFailed
+    }
+  }
+
+  /** Only a failed update can be closed; a running one stays until the restart. */
+  function closeUpdatePanel(): void {
+    if (!updateFailure.value) return
+    UpdatePanel.value = false
+    updateFailure.value = ''
+  }
+
+  return {
+    UpdateConfirmMessage,
+    UpdatePanel,
+    pendingUpdate,
+    downloadProgress,
+    updateFailure,
+    check,
+    confirmUpdate,
+    closeUpdatePanel,
+  }
+}
