@@ -7,17 +7,26 @@ function text(value: string | undefined, fallback = ''): string {
   return value === undefined || value === '' ? fallback : value
 }
 
-/** Host the stand-in backend answers for when no real backend is set. */
+/** Hosts the stand-in backend answers for when no real backend is set. */
 export const STAND_IN_BACKEND_HOST = 'backend.quelmar.test'
 export const STAND_IN_STATIC_HOST = 'static.quelmar.test'
 export const STAND_IN_WEB_HOST = 'web.quelmar.test'
 
+// Written out in full so that a build with a backend host folds the stand-in
+// hosts away. Without their own setting, the picture and web hosts are the
+// backend's host.
+const backendHost = import.meta.env.VITE_BACKEND_HOST || STAND_IN_BACKEND_HOST
+const staticHost =
+  import.meta.env.VITE_STATIC_HOST || (import.meta.env.VITE_BACKEND_HOST ? import.meta.env.VITE_BACKEND_HOST : STAND_IN_STATIC_HOST)
+const webHost =
+  import.meta.env.VITE_WEB_HOST || (import.meta.env.VITE_BACKEND_HOST ? import.meta.env.VITE_BACKEND_HOST : STAND_IN_WEB_HOST)
+
 export const settings = {
   /** True when the app talks to the stand-in backend of `mock/`. */
-  usesStandIn: !env.VITE_BACKEND_HOST,
-  backendHost: text(env.VITE_BACKEND_HOST, STAND_IN_BACKEND_HOST),
-  staticHost: text(env.VITE_STATIC_HOST, STAND_IN_STATIC_HOST),
-  webHost: text(env.VITE_WEB_HOST, STAND_IN_WEB_HOST),
+  usesStandIn: !import.meta.env.VITE_BACKEND_HOST,
+  backendHost,
+  staticHost,
+  webHost,
   /** Forces the system name ("android", "ios" or anything else for the browser). */
   deviceOs: text(env.VITE_DEVICE_OS),
   customerServiceHotline: text(env.VITE_CUSTOMER_SERVICE_HOTLINE),
@@ -35,10 +44,10 @@ export const settings = {
   geocoderBaseUrl: text(env.VITE_GEOCODER_BASE_URL),
   geocoderKey: text(env.VITE_GEOCODER_KEY),
   /** The two agreement pages of the privacy consent screen, on the backend's host unless set. */
-  privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, `https://${text(env.VITE_BACKEND_HOST, STAND_IN_BACKEND_HOST)}/privacy-base/`),
+  privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, `https://${backendHost}/privacy-base/`),
   userAgreementUrl: text(
     env.VITE_USER_AGREEMENT_URL,
-    `https://${text(env.VITE_BACKEND_HOST, STAND_IN_BACKEND_HOST)}/privacy-base/user.html`,
+    `https://${backendHost}/privacy-base/user.html`,
   ),
   /** The app's App Store page; an offered update on iOS leads there when it is set. */
   iosAppStoreUrl: text(env.VITE_IOS_APP_STORE_URL),
