@@ -8,7 +8,25 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+// Icons get a drawn symbol where the name says what it is, so that the demo
+// shows a back arrow rather than a picture frame; everything else a frame.
+const GLYPHS: [RegExp, string][] = [
+  [/back/i, 'M120 40 60 100l60 60'],
+  [/arrow_right|arrow-right/i, 'M80 40l60 60-60 60'],
+  [/close/i, 'M55 55l90 90M145 55l-90 90'],
+  [/search/i, 'M88 40a48 48 0 1 0 .1 0M122 122l40 40'],
+  [/scan/i, 'M40 70V40h30M130 40h30v30M160 130v30h-30M70 160H40v-30M50 100h100'],
+  [/phone|telephone/i, 'M60 40h30l10 30-18 12a80 80 0 0 0 36 36l12-18 30 10v30c-70 6-106-30-100-100z'],
+]
+
 export function placeholderSvg(name: string): string {
+  const glyph = GLYPHS.find(([re]) => re.test(name))?.[1]
+  if (glyph) {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+      `<path d="${glyph}" fill="none" stroke="#333" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+    )
+  }
   const label = escapeXml(name.slice(0, 40))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
