@@ -3,7 +3,8 @@ import { createApp, defineComponent, h, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { RouteRecord } from '@/app/routeTypes'
 import PageHost from './PageHost.vue'
-import { onBackPress, onHide, onLoad, onShow, onUnload, onReady } from './lifecycle'
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onReady } from './lifecycle'
+import { startPullDownRefresh, stopPullDownRefresh } from './page'
 import {
   configureNavigation,
   getCurrentPages,
@@ -22,6 +23,10 @@ const routes: RouteRecord[] = [
   { path: '/p/one', meta: { route: 'p/one', navigationBar: { titleText: '一 ' } } },
   { path: '/p/two', meta: { route: 'p/two', navigationBar: { style: 'custom' } } },
   { path: '/p/three', meta: { route: 'p/three', navigationBar: {} } },
+  {
+    path: '/p/list',
+    meta: { route: 'p/list', enablePullDownRefresh: true, onReachBottomDistance: 50, navigationBar: {} },
+  },
 ]
 
 const events: string[] = []
@@ -40,6 +45,8 @@ function screen(route: string) {
       onHide(() => events.push(`${route}:hide`))
       onUnload(() => events.push(`${route}:unload`))
       onBackPress(() => (route === 'p/three' ? keepOpen : false))
+      onReachBottom(() => events.push(`${route}:bottom`))
+      onPullDownRefresh(() => events.push(`${route}:refresh`))
       return () => h('div', { class: 'screen' }, route)
     },
   })
@@ -193,5 +200,47 @@ describe('route stack', () => {
     await navigateTo({ url: '/p/two' })
     await settle()
     expect(host.querySelector('.qm-page[data-route="p/two"] [data-testid="system-nav-bar"]')).toBeNull()
+  })
+})
+
+describe('page events', () => {
+  function scroller(route: string) {
+    const el = host.querySelector<HTMLElement>(`.qm-page[data-route="${route}"] .qm-page__scroll`)!
+    const metrics = { scrollHeight: 1000, clientHeight: 400 }
+    Object.defineProperty(el, 'scrollHeight', { get: () => metrics.scrollHeight, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { get: () => metrics.clientHeight, configurable: true })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    return { metrics, scrollTo }
+  }
+
+  it("reaches the bottom at the route's distance, once until the content grows", async () => {
+    await start('/p/list')
+    const { metrics, scrollTo } = scroller('p/list')
+    const bottoms = () => events.filter((e) => e === 'p/list:bottom').length
+    scrollTo(500) // 100 px from the end: not yet within 50
+    expect(bottoms()).toBe(0)
+    scrollTo(560)
+    scrollTo(580)
+    expect(bottoms()).toBe(1)
+    metrics.scrollHeight = 1600 // the next page arrived
+    scrollTo(1160)
+    expect(bottoms()).toBe(2)
+  })
+
+  it('refreshes only on routes that enable it, until the screen stops it', async () => {
+    await start('/p/one')
+    startPullDownRefresh()
+    expect(events).not.toContain('p/one:refresh')
+    await reLaunch({ url: '/p/list' })
+    await settle()
+    startPullDownRefresh()
+    startPullDownRefresh() // still refreshing: not again
+    expect(events.filter((e) => e === 'p/list:refresh')).toHaveLength(1)
+    stopPullDownRefresh()
+    startPullDownRefresh()
+    expect(events.filter((e) => e === 'p/list:refresh')).toHaveLength(2)
   })
 })
