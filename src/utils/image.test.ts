@@ -20,17 +20,9 @@ import {
   VIN_OCR_OPTIONS,
   VinScanStopped,
 } from './image'
+import { modal, resetModal } from '../../test/modal'
 
-const modal = vi.hoisted(() => ({ answers: [] as boolean[], shown: [] as Record<string, unknown>[] }))
-
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(async (options: Record<string, unknown>) => {
-    modal.shown.push(options)
-    const confirm = modal.answers.shift() ?? false
-    return { confirm, cancel: !confirm }
-  }),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('../../test/modal').then((m) => m.feedbackStandIn))
 
 const MiB = 1024 * 1024
 const picture = (size: number, name = 'photo.png') => new File([new Uint8Array(size)], name, { type: 'image/png' })
@@ -43,8 +35,7 @@ beforeEach(() => {
   quelmarDevice.reset()
   setImageEncoder(encoder)
   encoder.mockClear()
-  modal.answers = []
-  modal.shown = []
+  resetModal()
 })
 
 describe('picking one picture', () => {

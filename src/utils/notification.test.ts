@@ -10,25 +10,16 @@ import {
   isNotificationEnabled,
   notificationSettingsRequest,
 } from './notification'
+import { modal, resetModal } from '../../test/modal'
 
-const modal = vi.hoisted(() => ({ answers: [] as boolean[], shown: [] as Record<string, unknown>[] }))
-
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(async (options: Record<string, unknown>) => {
-    modal.shown.push(options)
-    const confirm = modal.answers.shift() ?? false
-    return { confirm, cancel: !confirm }
-  }),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('../../test/modal').then((m) => m.feedbackStandIn))
 
 const GUIDE = { title: '通知权限开启提醒', content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！', confirmText: '去设置' }
 const settle = () => new Promise((r) => setTimeout(r, 10))
 
 beforeEach(() => {
   quelmarDevice.reset()
-  modal.answers = []
-  modal.shown = []
+  resetModal()
 })
 
 describe('isNotificationEnabled', () => {

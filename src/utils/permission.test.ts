@@ -4,17 +4,9 @@ import { quelmarDevice } from '@/platform/native/driver'
 import { STAND_IN_PACKAGE_NAME } from '@/platform/native/appControl'
 import type { PermissionAnswer } from '@/platform/native/permissions'
 import { appPermission, explanationText, manualAuthExplanations, Permission, permissionExplanations } from './permission'
+import { modal, resetModal } from '../../test/modal'
 
-const modal = vi.hoisted(() => ({ answers: [] as boolean[], shown: [] as Record<string, unknown>[] }))
-
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(async (options: Record<string, unknown>) => {
-    modal.shown.push(options)
-    const confirm = modal.answers.shift() ?? false
-    return { confirm, cancel: !confirm }
-  }),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('../../test/modal').then((m) => m.feedbackStandIn))
 
 const CAMERA = 'android.permission.CAMERA'
 const CAMERA_NEED = '摄像头权限：Quelmar需要访问您的相机，以便您在发布、扫码、聊天、资料编辑时能正常使用拍照、视频拍摄功能。 \n'
@@ -22,8 +14,7 @@ const CAMERA_MANUAL = '摄像头权限：用于访问您的设备摄像头，以
 
 beforeEach(() => {
   quelmarDevice.reset()
-  modal.answers = []
-  modal.shown = []
+  resetModal()
 })
 
 describe('Permission.checkAuth', () => {

@@ -19,42 +19,48 @@ const BLUETOOTH_NEED = 'Quelmar需要获取蓝牙权限，以便您查找、连�
 const BLUETOOTH_GRANT = '授权应用程序连接到蓝牙设备，实现数据传输或其他蓝牙功能。\n'
 const LOCATION_GRANT = '获取您的当前位置信息，用于提供定位服务。\n'
 
-/** What the app needs a permission for: shown before it asks. */
-export const permissionExplanations: Readonly<Record<string, PermissionText>> = Object.freeze({
-  'android.permission.BLUETOOTH_CONNECT': { title: '蓝牙权限：', description: BLUETOOTH_NEED },
-  'android.permission.BLUETOOTH_ADMIN': { title: '蓝牙权限：', description: BLUETOOTH_NEED },
+/**
+ * Per permission its title, what the app needs it for (`need`, shown before
+ * asking) and what granting it allows (`grant`, shown after a refusal with the
+ * way to the settings). A permission may have only one of the two.
+ */
+const EXPLANATIONS: Readonly<Record<string, { title: string; need?: string; grant?: string }>> = {
+  'android.permission.BLUETOOTH': { title: '蓝牙权限：', grant: BLUETOOTH_GRANT },
+  'android.permission.BLUETOOTH_CONNECT': { title: '蓝牙权限：', need: BLUETOOTH_NEED, grant: BLUETOOTH_GRANT },
+  'android.permission.BLUETOOTH_ADMIN': { title: '蓝牙权限：', need: BLUETOOTH_NEED, grant: BLUETOOTH_GRANT },
+  'android.permission.ACCESS_FINE_LOCATION': { title: '定位权限：', grant: LOCATION_GRANT },
   'android.permission.ACCESS_COARSE_LOCATION': {
     title: '定位权限：',
-    description: '根据位置信息，为您提供对应区域信息浏览服务。\n',
+    need: '根据位置信息，为您提供对应区域信息浏览服务。\n',
+    grant: LOCATION_GRANT,
   },
   'android.permission.READ_EXTERNAL_STORAGE': {
     title: '存储权限：',
-    description:
-      'Quelmar需要使用相册权限，以便您在发布商品、聊天、编辑个人资料、浏览商品及报废车辆时能正常使用相册、发送图片、保存图片和分享图片。\n',
+    need: 'Quelmar需要使用相册权限，以便您在发布商品、聊天、编辑个人资料、浏览商品及报废车辆时能正常使用相册、发送图片、保存图片和分享图片。\n',
+    grant: '允许访问您的存储空间，用于发送或保存照片、文件和日志。\n',
   },
   'android.permission.CAMERA': {
     title: '摄像头权限：',
-    description: 'Quelmar需要访问您的相机，以便您在发布、扫码、聊天、资料编辑时能正常使用拍照、视频拍摄功能。 \n',
+    need: 'Quelmar需要访问您的相机，以便您在发布、扫码、聊天、资料编辑时能正常使用拍照、视频拍摄功能。 \n',
+    grant: '用于访问您的设备摄像头，以便拍摄照片，提供实时图像功能。 \n',
   },
-  'android.permission.CALL_PHONE': { title: '拨打电话权限：', description: '用于应用程序唤起手机电话，拨打电话。\n' },
-})
+  'android.permission.CALL_PHONE': { title: '拨打电话权限：', need: '用于应用程序唤起手机电话，拨打电话。\n' },
+}
+
+function tableOf(column: 'need' | 'grant'): Readonly<Record<string, PermissionText>> {
+  const table: Record<string, PermissionText> = {}
+  for (const [permission, row] of Object.entries(EXPLANATIONS)) {
+    const description = row[column]
+    if (description !== undefined) table[permission] = { title: row.title, description }
+  }
+  return Object.freeze(table)
+}
+
+/** What the app needs a permission for: shown before it asks. */
+export const permissionExplanations = tableOf('need')
 
 /** What granting a permission allows: shown after a refusal, with the way to the settings. */
-export const manualAuthExplanations: Readonly<Record<string, PermissionText>> = Object.freeze({
-  'android.permission.BLUETOOTH': { title: '蓝牙权限：', description: BLUETOOTH_GRANT },
-  'android.permission.BLUETOOTH_CONNECT': { title: '蓝牙权限：', description: BLUETOOTH_GRANT },
-  'android.permission.BLUETOOTH_ADMIN': { title: '蓝牙权限：', description: BLUETOOTH_GRANT },
-  'android.permission.ACCESS_FINE_LOCATION': { title: '定位权限：', description: LOCATION_GRANT },
-  'android.permission.ACCESS_COARSE_LOCATION': { title: '定位权限：', description: LOCATION_GRANT },
-  'android.permission.READ_EXTERNAL_STORAGE': {
-    title: '存储权限：',
-    description: '允许访问您的存储空间，用于发送或保存照片、文件和日志。\n',
-  },
-  'android.permission.CAMERA': {
-    title: '摄像头权限：',
-    description: '用于访问您的设备摄像头，以便拍摄照片，提供实时图像功能。 \n',
-  },
-})
+export const manualAuthExplanations = tableOf('grant')
 
 export const CAMERA_PERMISSION = 'android.permission.CAMERA'
 
