@@ -4,6 +4,7 @@
 import { flushPromises } from '@vue/test-utils'
 import type { App } from 'vue'
 import { startApp } from '@/app/bootstrap'
+import { componentsLoading } from '@/components/register'
 import { currentPage, getCurrentPages, navigateTo, settled, type PageEntry } from '@/platform/navigation'
 import { resetAppHooks } from '@/platform/lifecycle'
 import { stringifyQuery } from '@/platform/query'
@@ -32,12 +33,22 @@ export function routeUrl(route: string, query?: Record<string, unknown>): string
   return `/${route.replace(/^\//, '')}${q ? `?${q}` : ''}`
 }
 
-/** Waits for navigations, lazy screens and components, and the requests they sent. */
+/**
+ * Waits for navigations, lazy screens and components, and the requests they
+ * sent: until the page has stopped changing for a few turns (lazily loaded
+ * parts can take a while on a busy machine), five seconds at most.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  const deadline = Date.now() + 5000
+  let last = ''
+  let stable = 0
+  while (stable < 3 && Date.now() < deadline) {
     await settled()
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => setTimeout(r, stable === 0 ? 0 : 10))
+    const now = document.body.innerHTML
+    stable = now === last && componentsLoading() === 0 ? stable + 1 : 0
+    last = now
   }
 }
 

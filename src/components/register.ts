@@ -11,9 +11,25 @@ export function componentTag(file: string): string | null {
   return m ? m[1] : null
 }
 
+let loading = 0
+
+/** How many components are being fetched right now (tests wait for none). */
+export function componentsLoading(): number {
+  return loading
+}
+
 export function registerComponents(app: App): void {
   for (const [file, load] of Object.entries(modules)) {
     const tag = componentTag(file)
-    if (tag) app.component(tag, defineAsyncComponent(() => load().then((m) => m.default)))
+    if (!tag) continue
+    app.component(
+      tag,
+      defineAsyncComponent(() => {
+        loading += 1
+        return load()
+          .then((m) => m.default)
+          .finally(() => (loading -= 1))
+      }),
+    )
   }
 }
