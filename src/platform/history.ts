@@ -1,11 +1,21 @@
 // Mirrors the top screen into the address bar ("/#/<route>?<query>") and maps
 // the browser's back button onto the route stack.
 
-import { currentPage, entryHash, handleBackButton, onStackChange, reLaunch, settled, type PageEntry } from './navigation'
+import {
+  currentPage,
+  entryHash,
+  getCurrentPages,
+  handleBackButton,
+  onStackChange,
+  reLaunch,
+  settled,
+  type PageEntry,
+} from './navigation'
 import { parseQuery, splitTarget } from './query'
 
+/** What the app keeps in each of its history entries. */
 interface HistoryState {
-  quelmarDepth: number
+  quelmar: { index: number }
 }
 
 /** The target to open at start: what the address bar names, if anything. */
@@ -30,56 +40,80 @@ export function namesEntry(hash: string, entry: PageEntry | undefined): boolean 
 }
 
 export function installHistorySync(win: Window): void {
-  let depth = 1
-  let ignorePops = 0
-  const url = (hash: string) => `${win.location.pathname}${win.location.search}${hash}`
+  // Position of the current entry among the app's own, counted from the first.
+  let index = 0
+  // Steps the app itself asked of the browser, whose pops are not the user's.
+  let ownPops = 0
+  let leaving = false
+
+  const write = (mode: 'push' | 'replace') => {
+    const top = currentPage()
+    const state: HistoryState = { quelmar: { index } }
+    const url = `${win.location.pathname}${win.location.search}${top ? entryHash(top) : win.location.hash}`
+    if (mode === 'push') win.history.pushState(state, '', url)
+    else win.history.replaceState(state, '', url)
+  }
+  const go = (steps: number) => {
+    ownPops += 1
+    win.history.go(steps)
+  }
 
   onStackChange((change) => {
-    const hash = entryHash(change.entry)
     if (change.kind === 'push') {
-      depth += 1
-      win.history.pushState({ quelmarDepth: depth } satisfies HistoryState, '', url(hash))
-    } else if (change.kind === 'replace') {
-      win.history.replaceState({ quelmarDepth: depth } satisfies HistoryState, '', url(hash))
-    } else if (change.fromBrowser) {
-      depth -= change.delta
-      win.history.replaceState({ quelmarDepth: depth } satisfies HistoryState, '', url(hash))
+      index += 1
+      write('push')
+    } else if (change.kind === 'replace' || change.fromBrowser) {
+      write('replace')
     } else {
       // Closed by the app: step the browser back the same number of entries.
-      depth -= change.delta
-      ignorePops += 1
-      win.history.go(-change.delta)
-      win.setTimeout(() => win.history.replaceState({ quelmarDepth: depth }, '', url(hash)), 0)
+      index -= change.delta
+      go(-change.delta)
     }
   })
 
   // The first screen was opened before the address was watched.
-  const first = currentPage()
-  win.history.replaceState({ quelmarDepth: depth } satisfies HistoryState, '', first ? url(entryHash(first)) : win.location.href)
+  write('replace')
 
   win.addEventListener('popstate', (event) => {
-    if (ignorePops > 0) {
-      ignorePops -= 1
+    const to = (event.state as HistoryState | null)?.quelmar?.index
+    if (ownPops > 0) {
+      ownPops -= 1
+      if (to !== undefined) index = to
+      write('replace')
       return
     }
-    const to = (event.state as HistoryState | null)?.quelmarDepth
-    if (to === undefined || to >= depth) {
-      // Forward, or an entry that is no longer ours: stay on the current screen.
-      win.history.pushState({ quelmarDepth: depth } satisfies HistoryState, '', url(win.location.hash))
+    if (to === undefined || to >= index) {
+      // Forward, or an entry that is not ours: back to the current screen.
+      if (to !== undefined && to > index) go(index - to)
+      else write('push')
       return
     }
-    void handleBackButton().then((outcome) => {
-      // The browser has already stepped back; a screen that keeps itself open
-      // gets its entry again.
-      const page = currentPage()
-      if (outcome === 'kept' && page) win.history.pushState({ quelmarDepth: depth }, '', url(entryHash(page)))
-    })
+    const steps = index - to
+    index = to
+    void (async () => {
+      let outcome: 'back' | 'kept' | 'leave' = 'back'
+      for (let i = 0; i < steps && outcome === 'back'; i++) outcome = await handleBackButton()
+      if (outcome === 'back') return write('replace')
+      if (outcome === 'kept') {
+        index += steps
+        return go(steps)
+      }
+      // Back on the first screen leaves the app: past the app's first entry.
+      // Where there is nothing to go back to, the screen stays as it is.
+      leaving = true
+      win.history.go(-(index + 1))
+      win.setTimeout(() => {
+        leaving = false
+        if (getCurrentPages().length) write('replace')
+      }, 400)
+    })()
   })
 
   // An address typed or pasted into the bar (only the hash changed, so the
   // page did not reload) relaunches on the screen it names.
   win.addEventListener('hashchange', () => {
     void settled().then(() => {
+      if (leaving || ownPops > 0) return
       const target = initialTarget(win.location)
       if (target && !namesEntry(win.location.hash, currentPage())) void reLaunch({ url: target }).catch(() => undefined)
     })

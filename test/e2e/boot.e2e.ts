@@ -77,4 +77,41 @@ describe('start-up and navigation in the browser', () => {
     expect(app.errors).toEqual([])
     await app.close()
   })
+
+  it('the back button on a tab the stack was switched to leaves the app, not to a closed screen', async () => {
+    const app = await openApp()
+    await waitForRoute(app.page, 'pages/tabbar/index/index')
+    await app.page.evaluate(async () => {
+      const nav = window.quelmarTest!.nav
+      await nav.navigateTo({ url: '/vex/pages/my/setting/index' })
+      await nav.navigateTo({ url: '/vex/pages/my/setting/aboutUs/index' })
+      await nav.switchTab({ url: '/pages/tabbar/cart/cart' })
+    })
+    await waitForRoute(app.page, 'pages/tabbar/cart/cart')
+    await app.page.goBack()
+    await app.page.waitForTimeout(800)
+    // The page before the app was blank: going back leaves the app there.
+    expect(app.page.url()).toBe('about:blank')
+    await app.close()
+  })
+
+  it('a screen pushed and closed by the app keeps the browser history in step', async () => {
+    const app = await openApp()
+    await waitForRoute(app.page, 'pages/tabbar/index/index')
+    await app.page.evaluate(async () => {
+      const nav = window.quelmarTest!.nav
+      await nav.navigateTo({ url: '/vex/pages/my/setting/index' })
+      await nav.navigateTo({ url: '/vex/pages/my/setting/aboutUs/index' })
+      await nav.navigateBack()
+    })
+    await app.page.waitForTimeout(300)
+    expect(await app.page.evaluate(() => location.hash)).toBe('#/vex/pages/my/setting/index')
+    await app.page.goBack()
+    await waitForRoute(app.page, 'pages/tabbar/index/index')
+    expect(await app.page.evaluate(() => window.quelmarTest!.nav.getCurrentPages().map((p) => p.route))).toEqual([
+      'pages/tabbar/index/index',
+    ])
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
 })
