@@ -82,12 +82,14 @@ export function installHistorySync(win: Window): void {
       write('replace')
       return
     }
-    if (to === undefined || to >= index) {
-      // Forward, or an entry that is not ours: back to the current screen.
-      if (to !== undefined && to > index) go(index - to)
-      else write('push')
+    // No state: an address typed into the bar; the hash change below opens it.
+    if (to === undefined) return
+    if (to > index) {
+      // Forward: back to the current screen.
+      go(index - to)
       return
     }
+    if (to === index) return write('replace')
     const steps = index - to
     index = to
     void (async () => {
@@ -110,12 +112,15 @@ export function installHistorySync(win: Window): void {
   })
 
   // An address typed or pasted into the bar (only the hash changed, so the
-  // page did not reload) relaunches on the screen it names.
+  // page did not reload) is a new entry: it relaunches on the screen it names.
   win.addEventListener('hashchange', () => {
+    if (leaving || (win.history.state as HistoryState | null)?.quelmar) return
+    index += 1
     void settled().then(() => {
-      if (leaving || ownPops > 0) return
       const target = initialTarget(win.location)
-      if (target && !namesEntry(win.location.hash, currentPage())) void reLaunch({ url: target }).catch(() => undefined)
+      if (target && !namesEntry(win.location.hash, currentPage())) {
+        void reLaunch({ url: target }).catch(() => write('replace'))
+      } else write('replace')
     })
   })
 }
