@@ -22,6 +22,7 @@ describe('privacy consent at launch', () => {
     ['iOS, not agreed yet: over the home tab', 'ios', '', [HOME, CONSENT]],
     ['iOS, agreed', 'ios', 1, [HOME]],
     ['Android, not agreed', 'android', '', [HOME]],
+    ['Android, agreed', 'android', 1, [HOME]],
     ['the browser, not agreed: over the home tab', 'browser', '', [HOME, CONSENT]],
   ] as const)('%s', async (_name, os, agree, stack) => {
     setOsOverride(os)

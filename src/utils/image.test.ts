@@ -5,6 +5,7 @@ import { emit } from '@/platform/events'
 import { fileForPath } from '@/platform/files'
 import { setImageEncoder } from '@/platform/images'
 import { quelmarDevice } from '@/platform/native/driver'
+import { standInOcr } from '@/platform/native/ocr'
 import { STAND_IN_PACKAGE_NAME } from '@/platform/native/appControl'
 import { MASK } from '@/platform/log'
 import { useGoodsStore } from '@/store/goods'
@@ -194,6 +195,15 @@ describe('scanVinCode', () => {
     expect(quelmarDevice.permissions.settingsOpened()).toEqual([
       expect.objectContaining({ data: `package:${STAND_IN_PACKAGE_NAME}` }),
     ])
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  it('a scanner that cannot open ends the flow without a callback', async () => {
+    vi.spyOn(standInOcr, 'ocr').mockImplementationOnce(() => {
+      throw new Error('plugin missing')
+    })
+    const callback = vi.fn()
+    await expect(scanVinCode({}, callback)).rejects.toBeInstanceOf(VinScanStopped)
     expect(callback).not.toHaveBeenCalled()
   })
 

@@ -201,7 +201,13 @@ export function scanVinCode(options: OcrOptions = {}, callback?: VinScanCallback
     }
     void Permission.checkAuth(CAMERA_PERMISSION, () => {
       started = true
-      ocrPlugin.ocr(vinOcrOptions(options), onResult)
+      try {
+        ocrPlugin.ocr(vinOcrOptions(options), onResult)
+      } catch (err) {
+        // A scanner that cannot open answers nothing: end the flow instead of waiting for ever.
+        logError('scanVinCode: scanner could not open', err)
+        reject(new VinScanStopped('scanner could not open'))
+      }
     }).then(() => {
       if (!started) reject(new VinScanStopped('no camera permission'))
     })

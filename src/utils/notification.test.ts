@@ -4,6 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { quelmarDevice } from '@/platform/native/driver'
 import { STAND_IN_APPLICATION_UID, STAND_IN_PACKAGE_NAME } from '@/platform/native/appControl'
 import { standInNotifications } from '@/platform/native/notifications'
+import { standInPermissions } from '@/platform/native/permissions'
 import {
   ACCEPT_NOTIFICATIONS_KEY,
   ensureNotificationPermission,
@@ -108,6 +109,27 @@ describe('ensureNotificationPermission', () => {
     await settle()
     expect(modal.shown).toEqual([expect.objectContaining(GUIDE)])
     expect(quelmarDevice.permissions.settingsOpened()).toEqual([{ system: 'ios', url: 'app-settings:' }])
+  })
+
+  it('on iOS a settings page that does not open is only logged', async () => {
+    setOsOverride('ios')
+    quelmarDevice.notifications.setEnabled(false)
+    // A plain function, not a spy: a spy would itself handle the rejection this test is about.
+    let opened = 0
+    standInPermissions.open = () => {
+      opened += 1
+      return Promise.reject(new Error('refused'))
+    }
+    modal.answers = [true]
+    const callback = vi.fn()
+    try {
+      ensureNotificationPermission(callback)
+      await settle()
+    } finally {
+      delete (standInPermissions as Partial<typeof standInPermissions>).open
+    }
+    expect(opened).toBe(1)
+    expect(callback).toHaveBeenCalledTimes(1)
   })
 
   it('in the browser only the callback runs', async () => {

@@ -119,7 +119,10 @@ export function ensureNotificationPermission(callback?: () => void): void {
   const name = os()
   if (name === 'ios') {
     void showGuide().then((confirm) => {
-      if (confirm) void systemSettings.open({ system: 'ios', url: 'app-settings:' })
+      if (!confirm) return
+      systemSettings
+        .open({ system: 'ios', url: 'app-settings:' })
+        .catch((err) => logError('open notification settings failed', err))
     })
   } else if (name === 'android') {
     if (notificationNative.androidApiLevel() >= 33) requestAndroidPermission()

@@ -203,6 +203,25 @@ describe('the request sent', () => {
     expect(header(sent[0], 'content-type')).toMatch(/^multipart\/form-data/)
     expect(tokenOf(sent[0])).toBe(TOKEN)
   })
+
+  it.each<[string, () => string, unknown, unknown[]]>([
+    [
+      'an answer that is not JSON',
+      () => registerFile(new Blob(['png']), 'photo.png'),
+      '系统错误',
+      ['JSON解析失败啦', '服务器响应异常，请稍后再试'],
+    ],
+    ['a file that cannot be read', () => 'blob:missing-file', '请求失败', ['请求失败']],
+  ])('an upload with %s rejects and says so', async (_n, pathOf, reason, shown) => {
+    server.use(http.post(api('front/upload/image'), () => HttpResponse.text('<html>413</html>')))
+    const path = pathOf()
+    const call = apiClient.file('front/upload/image', {}, {
+      fileItem: { path, name: 'photo.png', size: 3, tempFilePath: path },
+      name: 'multipart',
+    })
+    expect(await outcome(call)).toEqual({ rejected: reason })
+    expect(toastTitles().map((t) => t.title)).toEqual(shown)
+  })
 })
 
 describe('the answer', () => {
@@ -228,12 +247,27 @@ describe('the answer', () => {
     expect(storage.getStorageSync('token')).toBe(TOKEN)
   })
 
-  it('noVerify resolves with whatever envelope arrives, without a toast', async () => {
-    answerGet('front/x', () => HttpResponse.json({ code: 100, message: '提交成功' }))
-    expect(await outcome(apiClient.get('front/x', undefined, { noVerify: true }))).toEqual({
-      resolved: { code: 100, message: '提交成功' },
-    })
+  it.each([
+    [{ code: 100, message: '提交成功' }],
+    [{ code: 401, message: '' }],
+  ])('noVerify resolves with whatever envelope arrives (%j), without a toast, and keeps the session', async (envelope) => {
+    await reLaunch({ url: '/vex/pages/my/setting/index' })
+    signIn()
+    answerGet('front/x', () => HttpResponse.json(envelope))
+    expect(await outcome(apiClient.get('front/x', undefined, { noVerify: true }))).toEqual({ resolved: envelope })
+    await settled()
     expect(toasts).not.toHaveBeenCalled()
+    expect(storage.getStorageSync('token')).toBe(TOKEN)
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('a fault while handling the answer rejects the call instead of leaving it pending', async () => {
+    signIn()
+    vi.spyOn(storage, 'removeStorageSync').mockImplementation(() => {
+      throw new Error('storage unavailable')
+    })
+    answerGet('front/x', () => HttpResponse.json({ code: 401, message: '' }))
+    expect(await outcome(apiClient.get('front/x'))).toEqual({ rejected: new Error('storage unavailable') })
   })
 
   it('the part-drawing failure report rejects with its text and shows no toast', async () => {
@@ -297,7 +331,9 @@ describe('the session-expiry rule', () => {
     async (code) => {
       await reLaunch({ url: '/vex/pages/my/setting/index' })
       storeSession()
+      const removals = vi.spyOn(storage, 'removeStorageSync')
       expect(await expire(code)).toEqual({ rejected: { code, message: '登录过期' } })
+      expect(removals.mock.calls.map(([k]) => k)).toEqual(Object.keys(SESSION))
       expect(routes()).toEqual([
         ['vex/pages/my/setting/index', {}],
         ['universal/user/login', { redirect: '/vex/pages/my/setting/index' }],

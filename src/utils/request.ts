@@ -44,7 +44,6 @@ export interface RequestOptions {
 export type HttpMethod = Extract<Method, 'GET' | 'POST'>
 
 export const apiBaseUrl = `https://${settings.backendHost}/mall/api`
-const backendOrigin = `https://${settings.backendHost}`
 
 export const TOKEN_HEADER = 'Authori-zation'
 
@@ -111,14 +110,21 @@ function addressOf(path: string): string {
   return isAbsolute(path) ? path : `${apiBaseUrl}/${path}`
 }
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+// Normalised the same way as the addresses it is compared with (case, default port).
+const backendOrigin = originOf(apiBaseUrl)
+
 // The session token is for our backend only: an absolute address on any other
 // host (the update description on the static host) never sees it.
 function goesToBackend(address: string): boolean {
-  try {
-    return new URL(address).origin === backendOrigin
-  } catch {
-    return false
-  }
+  return backendOrigin !== null && originOf(address) === backendOrigin
 }
 
 /** The address for the log, with secret query values masked by the same field list. */
@@ -163,6 +169,32 @@ function endSession(sentToken: string): void {
   void openSignIn()
 }
 
+/** Steps after an answer arrived: parse, log, then resolve or reject as its code says. */
+function settle<T>(path: string, raw: unknown, options: RequestOptions, sentToken: string): Promise<ApiResponse<T>> {
+  let body = raw
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      toastLater('JSON解析失败啦', 'error')
+    }
+  }
+  // A body that is no record counts as one without a code.
+  const envelope = (isRecord(body) ? body : { data: body }) as unknown as ApiResponse<T>
+  const code = envelope.code
+  const message = envelope.message === null || envelope.message === undefined ? '' : String(envelope.message)
+  log(`${maskedAddress(path)} Code: ${String(code)}, Message: ${message}, Data:`, envelope.data)
+
+  if (options.noVerify === true || code === 200 || code === '200') return Promise.resolve(envelope)
+  if (typeof code === 'number' && loginExpiredCodes.includes(code)) {
+    endSession(sentToken)
+    return Promise.reject(envelope)
+  }
+  if (settings.partDrawingFailureText && message === settings.partDrawingFailureText) return Promise.reject(message)
+  toastLater(message || '服务器响应异常，请稍后再试', 'none', FAILURE_TOAST_MS)
+  return Promise.reject(message || '系统错误')
+}
+
 export function sendRequest<T = unknown>(
   path: string,
   method: HttpMethod = 'GET',
@@ -170,8 +202,8 @@ export function sendRequest<T = unknown>(
   options: RequestOptions = {},
   formFlag?: unknown,
 ): Promise<ApiResponse<T>> {
-  const upload = !!options.fileItem
-  const header: Record<string, string | null> = upload
+  const file = options.fileItem
+  const header: Record<string, string | null> = file
     ? {}
     : formFlag !== undefined && formFlag !== null
       ? { ...FORM_HEADER }
@@ -182,45 +214,21 @@ export function sendRequest<T = unknown>(
   // No token, no header: a signed-out request carries no empty "Authori-zation".
   if (!noAuthPaths.includes(path) && sentToken && goesToBackend(address)) header[TOKEN_HEADER] = sentToken
 
-  const payload = (upload ? { ...(data ?? {}) } : dropEmptyValues(data ?? {})) as Record<string, unknown>
+  const payload = (file ? { ...(data ?? {}) } : dropEmptyValues(data ?? {})) as Record<string, unknown>
   log(`${maskedAddress(address)} Request Data: ${JSON.stringify(maskSecrets(payload), null, 2)}`)
 
-  const sending: Promise<NetworkResponse> = upload
-    ? uploadFile({ url: address, filePath: options.fileItem!.path, name: options.name ?? 'file', formData: payload, header })
+  const sending: Promise<NetworkResponse> = file
+    ? uploadFile({ url: address, filePath: file.path, name: options.name ?? 'file', formData: payload, header })
     : request({ url: address, method, header, data: payload })
 
-  return new Promise<ApiResponse<T>>((resolve, reject) => {
-    sending.then(
-      (res) => {
-        let body: unknown = res.data
-        if (typeof body === 'string') {
-          try {
-            body = JSON.parse(body)
-          } catch {
-            toastLater('JSON解析失败啦', 'error')
-          }
-        }
-        // A body that is no record counts as one without a code.
-        const envelope = (isRecord(body) ? body : { data: body }) as unknown as ApiResponse<T>
-        const code = envelope.code
-        const message = envelope.message === null || envelope.message === undefined ? '' : String(envelope.message)
-        log(`${maskedAddress(path)} Code: ${String(code)}, Message: ${message}, Data:`, envelope.data)
-
-        if (options.noVerify === true || code === 200 || code === '200') return resolve(envelope)
-        if (typeof code === 'number' && loginExpiredCodes.includes(code)) {
-          endSession(sentToken)
-          return reject(envelope)
-        }
-        if (settings.partDrawingFailureText && message === settings.partDrawingFailureText) return reject(message)
-        reject(message || '系统错误')
-        toastLater(message || '服务器响应异常，请稍后再试', 'none', FAILURE_TOAST_MS)
-      },
-      () => {
-        reject('请求失败')
-        toastLater('请求失败')
-      },
-    )
-  })
+  // A fault while reading the answer rejects the call rather than leaving it pending.
+  return sending.then(
+    (res) => settle<T>(path, res.data, options, sentToken),
+    () => {
+      toastLater('请求失败')
+      return Promise.reject('请求失败')
+    },
+  )
 }
 
 export const apiClient = {

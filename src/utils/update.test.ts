@@ -38,6 +38,7 @@ describe('the update offer', () => {
     ['an older version', { version: '1.2.41' }, true],
     ['the installed version', { version: '1.2.42' }, false],
     ['a disabled offer', { version: '1.2.43', disabled: true }, false],
+    ['a description without a version', { version: '' }, false],
   ])('%s', async (_name, manifest, offered) => {
     Object.assign(db.updateManifest, manifest)
     const update = useAppUpdate()

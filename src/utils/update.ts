@@ -53,9 +53,9 @@ export function updatePanelLabel(progress: number): string {
   return progress !== 100 ? `${UPDATE_PANEL_TEXTS.downloading}${progress}%` : UPDATE_PANEL_TEXTS.done
 }
 
-/** Plain inequality: an older version on the server is offered as well. */
+/** Plain inequality: an older version on the server is offered as well. A description without a version offers nothing. */
 export function offersUpdate(manifest: UpdateManifest, installed = getSystemInfoSync().appVersion): boolean {
-  return manifest.version !== installed
+  return typeof manifest.version === 'string' && manifest.version !== '' && manifest.version !== installed
 }
 
 /**
@@ -128,9 +128,9 @@ export function onPackageInstalled(callback?: () => void): () => void {
   return () => receiver.unregister()
 }
 
-/** Starts the system installer; rejects with "fail" (toast "安装失败") when it could not. */
 let stopWaiting: () => void = () => undefined
 
+/** Starts the system installer; rejects with "fail" (toast "安装失败") when it could not. */
 export function installApk(path: string, onInstalled?: () => void): Promise<void> {
   // One receiver at a time: a second attempt replaces the first one's, so one installation restarts once.
   stopWaiting()

@@ -91,7 +91,7 @@ describe('debug screen', () => {
   ])('"%s" opens %s on top', async (label, route) => {
     const app = await mountRoute(ROUTE)
     const target = [...app.screen().querySelectorAll<HTMLElement>('button, .kui-button-v2')].find(
-      (b) => b.textContent?.replace(/^\s+/, '') === label || b.textContent?.trim() === label.trim(),
+      (b) => b.textContent === label,
     )
     expect(target, label).toBeTruthy()
     target!.click()
