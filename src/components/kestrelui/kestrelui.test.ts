@@ -110,10 +110,13 @@ describe('kui-navigation', () => {
     [{ opacity: 3 }, 'rgba(255, 255, 255, 1)', '', ''],
     [{ opacity: -1 }, 'rgba(255, 255, 255, 0)', '', ''],
     [{ backgroundColor: 'transparent', opacity: 0.5 }, 'transparent', '', ''],
+    [{ backgroundColor: 'linear-gradient(#41c4ff, #0068f5)', opacity: 0.5 }, 'linear-gradient(#41c4ff, #0068f5)', '', ''],
   ])('props %o: background %s', (props, background, shadow, border) => {
     const w = mount(KuiNavigation, { props })
     const bar = barOf(w)
-    expect(bar.style.backgroundColor || bar.style.background).toBe(background)
+    // The test DOM splits the shorthand: a gradient lands in background-image.
+    const drawn = bar.style.backgroundImage.includes('gradient') ? bar.style.backgroundImage : bar.style.backgroundColor
+    expect(drawn).toBe(background)
     expect(bar.style.boxShadow).toBe(shadow)
     expect(bar.style.borderBottom).toBe(border)
   })
@@ -338,7 +341,7 @@ describe('kui-button', () => {
     ],
     ['custom takes bg', { type: 'custom', bg: '#1890ff', boxShadow: 'none' }, { background: '#1890ff', boxShadow: 'none' }],
     ['custom falls back to bgcolor', { type: 'custom', bgcolor: '#eee' }, { background: '#eee' }],
-    ['grow 1 ignores width', { width: '200rpx' }, { width: '' }],
+    ['grow 1 ignores width and keeps its height in a column', { width: '200rpx' }, { width: '', minHeight: R(100) }],
     ['grow 0 takes width', { grow: '0', width: '200rpx' }, { width: R(200), flexGrow: '0' }],
     [
       'custom outline',
@@ -390,10 +393,21 @@ describe('kui-button-v2', () => {
     [{ type: 'danger', size: 'small', round: true }, { background: '#f14c5d', height: R(64), borderRadius: R(20) }],
     [{ type: 'default', size: 'large', round: 'full' }, { color: '#333333', height: R(96), borderRadius: R(1000) }],
     [{ round: false, size: 'large' }, { borderRadius: R(12), padding: `${R(32)} ${R(64)}`, fontSize: R(36) }],
-    [{ round: 'large' }, { borderRadius: R(40) }],
+    [{ round: 'large', maxWidth: '300rpx' }, { borderRadius: R(40), maxWidth: R(300) }],
+    // A bare `round` attribute in a template.
+    [{ round: '' }, { borderRadius: R(20) }],
   ])('looks %o', (props, expected) => {
     const s = (mount(KuiButtonV2, { props }).element as HTMLElement).style
     for (const [key, value] of Object.entries(expected)) expect(s[key as 'color']).toBe(value)
+  })
+
+  it('a handler that itself takes a second or more leaves the button idle at once', async () => {
+    vi.useFakeTimers()
+    const w = mount(KuiButtonV2, { props: { onClick: () => vi.setSystemTime(Date.now() + 1200) } })
+    await w.trigger('click')
+    expect(w.text()).not.toContain('加载中...')
+    await w.trigger('click')
+    expect(w.emitted('click')).toHaveLength(2)
   })
 
   it('a failing handler is logged and does not keep the button busy', async () => {
@@ -583,6 +597,16 @@ describe('kui-search', () => {
     expect(w.emitted('onSearch')).toBeUndefined()
     vi.advanceTimersByTime(1)
     expect(w.emitted('onSearch')).toEqual([['abc']])
+  })
+
+  it('the search key does not cancel a pending typing report: the screen gets both', async () => {
+    vi.useFakeTimers()
+    const w = mount(KuiSearch)
+    await input(w).setValue('ab')
+    await input(w).trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('onSearch')).toEqual([['ab']])
+    vi.advanceTimersByTime(500)
+    expect(w.emitted('onSearch')).toEqual([['ab'], ['ab']])
   })
 
   it('another use of the shared debounce replaces a pending typing report', async () => {
