@@ -33,7 +33,3 @@ export function emit(name: string, ...args: unknown[]): void {
     }
   }
 }
-
-export function listenerCount(name: string): number {
-  return handlers.get(name)?.size ?? 0
-}
