@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { rpxToCalc } from '../../build/rpx'
 import { componentTag } from '@/components/register'
 import { osFromUserAgent } from './device'
 import { MASK, maskSecrets } from './log'
 import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, storageKeys } from './storage'
 import { namesEntry } from './history'
+import { emit, off, on, once } from './events'
 import { parseQuery, splitTarget, stringifyQuery } from './query'
 import type { PageEntry } from './navigation'
 
@@ -107,5 +108,34 @@ describe('device and components', () => {
     ['./kestrelui/kui-page/parts/row.vue', null],
   ])('component file %s has tag %s', (file, tag) => {
     expect(componentTag(file)).toBe(tag)
+  })
+})
+
+describe('app-wide events', () => {
+  it('hands the values to every listener; once runs once; off removes one or all', () => {
+    const got: unknown[] = []
+    const a = (v: unknown) => got.push(`a:${String(v)}`)
+    on('updateData', a)
+    on('updateData', (v) => got.push(`b:${String(v)}`))
+    once('updateData', (v) => got.push(`once:${String(v)}`))
+    emit('updateData', 1)
+    off('updateData', a)
+    emit('updateData', 2)
+    off('updateData')
+    emit('updateData', 3)
+    expect(got).toEqual(['a:1', 'b:1', 'once:1', 'b:2'])
+  })
+
+  it('a listener that throws does not keep the others from running', () => {
+    const got: string[] = []
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    on('pick', () => {
+      throw new Error('broken')
+    })
+    on('pick', () => got.push('ran'))
+    emit('pick')
+    off('pick')
+    expect(got).toEqual(['ran'])
+    expect(spy).toHaveBeenCalled()
   })
 })
