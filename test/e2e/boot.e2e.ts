@@ -3,6 +3,18 @@ import { closeBrowser, openApp, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
+/** The home tab with the settings screen and the about screen pushed on it. */
+async function homeWithTwoScreens() {
+  const app = await openApp()
+  await waitForRoute(app.page, 'pages/tabbar/index/index')
+  await app.page.evaluate(async () => {
+    const nav = window.quelmarTest!.nav
+    await nav.navigateTo({ url: '/vex/pages/my/setting/index' })
+    await nav.navigateTo({ url: '/vex/pages/my/setting/aboutUs/index' })
+  })
+  return app
+}
+
 describe('start-up and navigation in the browser', () => {
   it('boots on the home tab with no error', async () => {
     const app = await openApp()
@@ -52,12 +64,9 @@ describe('start-up and navigation in the browser', () => {
   })
 
   it('switching to a tab closes pushed screens; a non-tab target changes nothing', async () => {
-    const app = await openApp()
-    await waitForRoute(app.page, 'pages/tabbar/index/index')
+    const app = await homeWithTwoScreens()
     const routes = await app.page.evaluate(async () => {
       const nav = window.quelmarTest!.nav
-      await nav.navigateTo({ url: '/vex/pages/my/setting/index' })
-      await nav.navigateTo({ url: '/vex/pages/my/setting/aboutUs/index' })
       const failed = await nav.switchTab({ url: '/pages/tabbar/index/webIndex' }).then(
         () => false,
         () => true,
@@ -79,14 +88,8 @@ describe('start-up and navigation in the browser', () => {
   })
 
   it('the back button on a tab the stack was switched to leaves the app, not to a closed screen', async () => {
-    const app = await openApp()
-    await waitForRoute(app.page, 'pages/tabbar/index/index')
-    await app.page.evaluate(async () => {
-      const nav = window.quelmarTest!.nav
-      await nav.navigateTo({ url: '/vex/pages/my/setting/index' })
-      await nav.navigateTo({ url: '/vex/pages/my/setting/aboutUs/index' })
-      await nav.switchTab({ url: '/pages/tabbar/cart/cart' })
-    })
+    const app = await homeWithTwoScreens()
+    await app.page.evaluate(() => window.quelmarTest!.nav.switchTab({ url: '/pages/tabbar/cart/cart' }))
     await waitForRoute(app.page, 'pages/tabbar/cart/cart')
     await app.page.goBack()
     await app.page.waitForTimeout(800)
@@ -96,14 +99,8 @@ describe('start-up and navigation in the browser', () => {
   })
 
   it('a screen pushed and closed by the app keeps the browser history in step', async () => {
-    const app = await openApp()
-    await waitForRoute(app.page, 'pages/tabbar/index/index')
-    await app.page.evaluate(async () => {
-      const nav = window.quelmarTest!.nav
-      await nav.navigateTo({ url: '/vex/pages/my/setting/index' })
-      await nav.navigateTo({ url: '/vex/pages/my/setting/aboutUs/index' })
-      await nav.navigateBack()
-    })
+    const app = await homeWithTwoScreens()
+    await app.page.evaluate(() => window.quelmarTest!.nav.navigateBack())
     await app.page.waitForTimeout(300)
     expect(await app.page.evaluate(() => location.hash)).toBe('#/vex/pages/my/setting/index')
     await app.page.goBack()
