@@ -54,7 +54,9 @@ function osVersion(userAgent: string): string {
   return m ? m[1].replace(/_/g, '.') : ''
 }
 
-function safeInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
+type Insets = SystemInfo['safeAreaInsets']
+
+function safeInset(side: keyof Insets): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`
@@ -64,24 +66,39 @@ function safeInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
   return value
 }
 
+// Measuring the insets forces a layout; they change only with the window's size.
+let insets: { size: string; value: Insets } | null = null
+
+function safeAreaInsets(): Insets {
+  const w = globalThis.window
+  const size = `${w?.innerWidth}x${w?.innerHeight}`
+  if (insets?.size !== size) {
+    insets = {
+      size,
+      value: { top: safeInset('top'), bottom: safeInset('bottom'), left: safeInset('left'), right: safeInset('right') },
+    }
+  }
+  return { ...insets.value }
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const w = globalThis.window
   const ua = globalThis.navigator?.userAgent ?? ''
   const name = osName()
   const screenWidth = w?.innerWidth ?? 375
-  const top = safeInset('top')
+  const safe = safeAreaInsets()
   return {
     osName: name,
     osVersion: osVersion(ua),
     platform: name,
     // The status bar overlaps the app only where the browser reports a top inset.
-    statusBarHeight: top,
+    statusBarHeight: safe.top,
     windowWidth: Math.min(screenWidth, MAX_COLUMN_WIDTH),
     windowHeight: w?.innerHeight ?? 812,
     screenWidth,
     screenHeight: w?.screen?.height ?? w?.innerHeight ?? 812,
     pixelRatio: w?.devicePixelRatio ?? 1,
-    safeAreaInsets: { top, bottom: safeInset('bottom'), left: safeInset('left'), right: safeInset('right') },
+    safeAreaInsets: safe,
     appName: packageSettings.name,
     appVersion: packageSettings.versionName,
     appVersionCode: packageSettings.versionCode,
