@@ -1,16 +1,29 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './build/rpx'
 import { mswWorker } from './build/mswWorker'
 import { staticDir } from './build/staticDir'
+import { componentTypesPlugin, inHouseResolver } from './build/components'
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const standIn = !env.VITE_BACKEND_HOST
   return {
     base: './',
-    plugins: [vue(), mswWorker(standIn), staticDir(process.cwd())],
+    plugins: [
+      vue(),
+      // Tags resolve when a screen is compiled: ours by their family folder,
+      // Vant's with their own styles. Nothing is registered globally.
+      Components({ dirs: [], dts: false, resolvers: [inHouseResolver(srcDir), VantResolver()] }),
+      componentTypesPlugin(srcDir),
+      mswWorker(standIn),
+      staticDir(process.cwd()),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

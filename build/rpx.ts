@@ -1,11 +1,8 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
 
-// 750rpx is the width of the phone column; `--rpx` is set on the app frame.
-const RPX = /(-?(?:\d+\.?\d*|\.\d+))rpx\b/g
+import { rpxToCalc } from '../src/platform/rpx'
 
-export function rpxToCalc(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
-}
+export { rpxToCalc }
 
 export function postcssRpx(): PostcssPlugin {
   return {

@@ -47,7 +47,7 @@ function tests(name, args, report) {
   }
 }
 
-check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+check('typecheck', 'npm', ['run', '--silent', 'typecheck'])
 check('lint', 'npx', ['eslint', '.'])
 tests('unit', ['vitest', 'run'], 'test-results/unit.json')
 check('build', 'npx', ['vite', 'build'])

@@ -4,7 +4,6 @@
 import { flushPromises } from '@vue/test-utils'
 import type { App } from 'vue'
 import { startApp } from '@/app/bootstrap'
-import { componentsLoading } from '@/components/register'
 import { currentPage, getCurrentPages, navigateTo, settled, type PageEntry } from '@/platform/navigation'
 import { resetAppHooks } from '@/platform/lifecycle'
 import { stringifyQuery } from '@/platform/query'
@@ -34,9 +33,9 @@ export function routeUrl(route: string, query?: Record<string, unknown>): string
 }
 
 /**
- * Waits for navigations, lazy screens and components, and the requests they
- * sent: until the page has stopped changing for a few turns (lazily loaded
- * parts can take a while on a busy machine), five seconds at most.
+ * Waits for navigations, lazily loaded screens and the requests they sent:
+ * until the page has stopped changing for a few turns (a screen's chunk can
+ * take a while on a busy machine), five seconds at most.
  */
 export async function settle(): Promise<void> {
   const deadline = Date.now() + 5000
@@ -47,7 +46,7 @@ export async function settle(): Promise<void> {
     await flushPromises()
     await new Promise((r) => setTimeout(r, stable === 0 ? 0 : 10))
     const now = document.body.innerHTML
-    stable = now === last && componentsLoading() === 0 ? stable + 1 : 0
+    stable = now === last ? stable + 1 : 0
     last = now
   }
 }

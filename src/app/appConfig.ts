@@ -219,29 +219,6 @@ export const packageSettings: PackageSettings = {
   inlineMediaPlayback: true,
 }
 
-export interface ComponentTagRule {
-  /** Tag prefix, hyphen included. */
-  readonly prefix: string
-  /** Folder under `components/` holding one folder per component of the family. */
-  readonly folder: string
-}
-
-// In-house families. The ready-made controls come from Vant and are imported
-// explicitly, so they need no rule here.
-export const componentTagRules: readonly ComponentTagRule[] = [
-  { prefix: 'kui-', folder: 'kestrelui' },
-  { prefix: 'lui-', folder: 'larkui' },
-  { prefix: 'search-', folder: 'headersCom' },
-  { prefix: 'goods-', folder: 'goodsCom' },
-  { prefix: 'optimize-', folder: 'optimizeCom' },
-]
-
-/**
- * The component file of a tag, relative to `src/`: a family tag lives in its
- * family folder, any other tag in `components/<tag>/<tag>.vue`.
- */
-export function componentFileForTag(tag: string): string {
-  // A bare prefix names no component of the family.
-  const rule = componentTagRules.find((r) => tag.startsWith(r.prefix) && tag.length > r.prefix.length)
-  return rule ? `components/${rule.folder}/${tag}/${tag}.vue` : `components/${tag}/${tag}.vue`
-}
+// Where each family of component tags lives: one rule, shared with the build's
+// component resolver.
+export { componentTagRules, componentFileForTag, type ComponentTagRule } from './componentTags'

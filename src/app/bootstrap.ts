@@ -1,11 +1,10 @@
 // Start-up: the route table is registered, the app object is created with the
-// store factory and the component families, the entry screen (or the screen
+// store factory, the entry screen (or the screen
 // the address names) is opened, then the launch and show handlers run.
 
 import { createApp, nextTick, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
-import { registerComponents } from '@/components/register'
 import { appConfig } from './appConfig'
 import { findRoute, registerRoutes } from './routeTable'
 import { resolveScreen } from './screens'
@@ -35,7 +34,6 @@ export async function startApp(options: StartOptions): Promise<VueApp> {
   configureNavigation({ findRoute, resolveScreen })
   const app = createApp(App)
   app.use(createPinia())
-  registerComponents(app)
   app.config.globalProperties.tui = tui
   app.mount(options.mount)
 

@@ -15,10 +15,6 @@ const screens = import.meta.glob<{ default: Component }>([
 
 const interims = new Map<string, Component>()
 
-export function hasScreen(route: string): boolean {
-  return `../${route}.vue` in screens
-}
-
 function interim(route: string): Component {
   let c = interims.get(route)
   if (!c) {

@@ -105,6 +105,14 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
+/** Calls `listener` whenever the window changes size; the answer stops it. */
+export function onWindowResize(listener: () => void): () => void {
+  const w = globalThis.window
+  if (!w) return () => {}
+  w.addEventListener('resize', listener)
+  return () => w.removeEventListener('resize', listener)
+}
+
 export async function setClipboardData(text: string): Promise<void> {
   const clipboard = globalThis.navigator?.clipboard
   if (clipboard?.writeText) {

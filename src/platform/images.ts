@@ -44,10 +44,6 @@ export function answerNextPick(answer: Blob | Blob[] | 'cancel'): void {
   pickAnswers.push(answer === 'cancel' ? 'cancel' : Array.isArray(answer) ? answer : [answer])
 }
 
-export function pendingPickAnswers(): number {
-  return pickAnswers.length
-}
-
 export function resetImagePicker(): void {
   pickAnswers.length = 0
   encoder = canvasEncoder

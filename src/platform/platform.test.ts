@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { rpxToCalc } from '../../build/rpx'
-import { componentTag } from '@/components/register'
 import { osFromUserAgent } from './device'
 import { MASK, maskSecrets } from './log'
 import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, storageKeys } from './storage'
@@ -93,21 +92,13 @@ describe('the log', () => {
   })
 })
 
-describe('device and components', () => {
+describe('device', () => {
   it.each([
     ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', 'android'],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X)', 'ios'],
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/156', 'browser'],
   ])('system name of %s', (ua, os) => {
     expect(osFromUserAgent(ua)).toBe(os)
-  })
-
-  it.each([
-    ['./kestrelui/kui-page/kui-page.vue', 'kui-page'],
-    ['./buttonT/buttonT.vue', 'buttonT'],
-    ['./kestrelui/kui-page/parts/row.vue', null],
-  ])('component file %s has tag %s', (file, tag) => {
-    expect(componentTag(file)).toBe(tag)
   })
 })
 

@@ -6,7 +6,8 @@ import type { TestProject } from 'vitest/node'
 import { build, preview, type PreviewServer } from 'vite'
 import { findChromium } from './chromium'
 
-const OUT_DIR = 'dist-e2e'
+// Helpers building side by side each name their own folder.
+const OUT_DIR = process.env.E2E_OUT_DIR || 'dist-e2e'
 
 let server: PreviewServer | undefined
 

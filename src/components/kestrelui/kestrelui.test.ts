@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineAsyncComponent, h, nextTick, type Component } from 'vue'
+import { h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { toRgba } from './toRgba'
 import KuiNavigation from './kui-navigation/kui-navigation.vue'
@@ -225,21 +225,21 @@ describe('kui-footer', () => {
     expect(placeholder(w).style.height).toBe('102px')
   })
 
-  it('waits for buttons that are still loading before it measures', async () => {
-    let release!: () => void
-    const Late = defineAsyncComponent(
-      () =>
-        new Promise<Component>((resolve) => {
-          release = () => resolve({ render: () => h('div', { class: 'late' }, 'late') })
-        }),
-    )
-    heightOf = (el) => (el.classList.contains('kui-footer__content') ? 50 * el.querySelectorAll('.late').length : 0)
-    const w = mount(KuiFooter, { slots: { default: () => h('div', [h(Late)]) } })
+  it('measures again when the window changes size, and reports only a new height', async () => {
+    heightOf = (el) => (el.classList.contains('kui-footer__content') ? 50 : 0)
+    const w = mount(KuiFooter, { props: { isFixed: true }, attachTo: document.body })
     await flushPromises()
-    expect(w.emitted('getSize')).toBeUndefined()
-    release()
-    await flushPromises()
+    window.dispatchEvent(new Event('resize'))
     expect(w.emitted('getSize')).toEqual([[{ height: 50 }]])
+    heightOf = (el) => (el.classList.contains('kui-footer__content') ? 90 : 0)
+    window.dispatchEvent(new Event('resize'))
+    await flushPromises()
+    const emitted = w.emitted('getSize')
+    expect(emitted).toEqual([[{ height: 50 }], [{ height: 90 }]])
+    w.unmount()
+    heightOf = () => 10
+    window.dispatchEvent(new Event('resize'))
+    expect(emitted).toHaveLength(2)
   })
 
   it.each([

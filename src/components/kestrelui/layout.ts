@@ -1,11 +1,11 @@
 // Sizes reach the kit as texts such as "32rpx" and end up in inline styles,
 // which the stylesheet build never sees; rpx is turned into the column unit here.
 
-const RPX = /(-?(?:\d+\.?\d*|\.\d+))rpx\b/g
+import { rpxToCalc } from '@/platform/rpx'
 
 export function css(value: string | number | undefined | null): string {
   if (value === undefined || value === null) return ''
-  return String(value).replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
+  return rpxToCalc(String(value))
 }
 
 /** A style record with every value passed through `css`; empty values are left out. */
