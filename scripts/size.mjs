@@ -1,9 +1,15 @@
 // Prints what the entry route (the home tab) loads, gzip-compressed, and
-// fails above the budget. Reads the manifest of `vite build` in dist/.
+// fails above the budget. It opens the build of `vite build` (dist/) in
+// Chromium at phone size and counts every script and stylesheet of the app
+// fetched until the page is idle, twice: on a first visit, with the privacy
+// consent still pending, and with the consent given. The stand-in backend's
+// own chunks are not counted: a build with a backend host carries none of them.
 
-import { readFileSync, existsSync } from 'node:fs'
+import { accessSync, constants, existsSync, readFileSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { preview } from 'vite'
+import { chromium } from 'playwright-core'
 
 const BUDGET = { js: 76 * 1024, css: 20 * 1024 }
 const dist = process.argv[2] ?? 'dist'
@@ -13,34 +19,106 @@ if (!existsSync(manifestPath)) {
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-const HOME = 'src/pages/tabbar/index/index.vue'
 
-// The entry chunk with everything it imports statically, and the home
-// screen's chunk with its static imports: what opening the app loads.
-const files = new Set()
-const seen = new Set()
-function walk(key) {
-  if (seen.has(key) || !manifest[key]) return
-  seen.add(key)
+// Files of the stand-in: the chunks reached from mock/ only.
+function reach(key, out = new Set(), seen = new Set()) {
   const chunk = manifest[key]
-  files.add(chunk.file)
-  for (const css of chunk.css ?? []) files.add(css)
-  for (const imp of chunk.imports ?? []) walk(imp)
+  if (!chunk || seen.has(key)) return out
+  seen.add(key)
+  out.add(chunk.file)
+  for (const css of chunk.css ?? []) out.add(css)
+  for (const imp of chunk.imports ?? []) reach(imp, out, seen)
+  return out
 }
-walk('index.html')
-walk(HOME)
+const app = reach('index.html')
+const standIn = new Set()
+for (const key of Object.keys(manifest)) {
+  if (!key.startsWith('mock/')) continue
+  for (const file of reach(key)) if (!app.has(file)) standIn.add(file)
+}
+
+function findChromium() {
+  const candidates = [
+    process.env.CHROME_PATH,
+    ...(process.env.PATH ?? '').split(delimiter).flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
+    '/usr/bin/chromium',
+  ].filter(Boolean)
+  for (const path of candidates) {
+    try {
+      accessSync(path, constants.X_OK)
+      return path
+    } catch {
+      // not here
+    }
+  }
+  return null
+}
+
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error('size: no Chromium found (apt-get install chromium, or set CHROME_PATH)')
+  process.exit(1)
+}
+
+const server = await preview({
+  logLevel: 'silent',
+  build: { outDir: dist },
+  preview: { port: 0, host: '127.0.0.1', strictPort: false },
+})
+const base = server.resolvedUrls.local[0].replace(/\/$/, '')
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-let js = 0
-let css = 0
-for (const file of files) {
-  if (file.endsWith('.js')) js += gz(file)
-  else if (file.endsWith('.css')) css += gz(file)
+
+/** The app's scripts and stylesheets one opening fetches, by file under dist/. */
+async function measure(consented) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await context.addInitScript((agree) => {
+    if (agree) localStorage.setItem('qm:agree', '1')
+  }, consented)
+  const page = await context.newPage()
+  const files = new Set()
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.origin !== new URL(base).origin) return
+    const file = decodeURIComponent(url.pathname).replace(/^\//, '')
+    if (/\.(js|css)$/.test(file) && !standIn.has(file) && existsSync(join(dist, file))) files.add(file)
+  })
+  await page.goto(`${base}/`)
+  await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 30_000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+  await page.waitForLoadState('networkidle')
+  await context.close()
+  let js = 0
+  let css = 0
+  for (const file of files) {
+    if (file.endsWith('.js')) js += gz(file)
+    else css += gz(file)
+  }
+  return { js, css, files: [...files].sort() }
 }
+
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
-console.log(`entry route: JS ${kib(js)} of ${kib(BUDGET.js)}, CSS ${kib(css)} of ${kib(BUDGET.css)} (gzip)`)
-if (!seen.has(HOME)) console.log('entry route: the home screen is not built yet; counted the start-up chunks only')
-if (js > BUDGET.js || css > BUDGET.css) {
+let over = false
+try {
+  for (const [name, consented] of [
+    ['consent pending', false],
+    ['consent given', true],
+  ]) {
+    const { js, css, files } = await measure(consented)
+    console.log(`entry route, ${name}: JS ${kib(js)} of ${kib(BUDGET.js)}, CSS ${kib(css)} of ${kib(BUDGET.css)} (gzip, ${files.length} files)`)
+    if (process.env.SIZE_VERBOSE) for (const f of files) console.log(`  ${f} ${kib(gz(f))}`)
+    if (js > BUDGET.js || css > BUDGET.css) over = true
+  }
+} finally {
+  await browser.close()
+  await server.close()
+}
+if (over) {
   console.error('size: the entry route is over its budget')
   process.exit(1)
 }

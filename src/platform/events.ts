@@ -1,5 +1,7 @@
 // App-wide named events: pickers answer their openers through these.
 
+import { error as logError } from './log'
+
 type Handler = (...args: unknown[]) => void
 
 const handlers = new Map<string, Set<Handler>>()
@@ -29,7 +31,7 @@ export function emit(name: string, ...args: unknown[]): void {
     try {
       handler(...args)
     } catch (err) {
-      console.error(`event ${name}:`, err)
+      logError(`event ${name}:`, err)
     }
   }
 }

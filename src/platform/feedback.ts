@@ -2,12 +2,32 @@
 // kit is loaded with the first message, so the start of the app does not
 // carry it; messages keep their order.
 
+import { error as logError } from './log'
+
 type Kit = typeof import('./feedbackKit')
 
+let loadKit: () => Promise<Kit> = () => import('./feedbackKit')
 let kit: Promise<Kit> | null = null
+
+/** Tests stand in for the kit's download (to make it fail, say). */
+export function setFeedbackKitLoader(load: () => Promise<Kit>): void {
+  loadKit = load
+  kit = null
+}
+
+// A lost download is forgotten, so the next message loads the kit again
+// instead of every toast and dialog staying silent for the rest of the run.
 function withKit<T>(use: (k: Kit) => T | Promise<T>): Promise<T> {
-  kit ??= import('./feedbackKit')
+  kit ??= loadKit().catch((err: unknown) => {
+    kit = null
+    throw err
+  })
   return kit.then(use)
+}
+
+/** For messages nobody waits on: a kit that could not load is logged, not thrown. */
+function show(use: (k: Kit) => unknown): void {
+  withKit(use).catch((err: unknown) => logError('feedback: the message kit did not load', err))
 }
 
 export interface ToastOptions {
@@ -22,7 +42,7 @@ export const DEFAULT_TOAST_DURATION = 1500
 
 export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'none'
-  void withKit((k) => k.showToast({
+  show((k) => k.showToast({
     message: options.title,
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
     duration: options.duration ?? DEFAULT_TOAST_DURATION,
@@ -32,7 +52,7 @@ export function showToast(options: ToastOptions): void {
 }
 
 export function hideToast(): void {
-  void withKit((k) => k.closeToast())
+  show((k) => k.closeToast())
 }
 
 export interface ModalOptions {
@@ -51,8 +71,17 @@ export interface ModalResult {
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  // A download lost just now is tried once more: a question nobody saw is no answer.
+  const loaded = () => withKit((k) => k)
+  let k: Kit
   try {
-    await withKit((k) => k.showConfirmDialog({
+    k = await loaded().catch(loaded)
+  } catch (err) {
+    logError('feedback: the message kit did not load', err)
+    return { confirm: false, cancel: true }
+  }
+  try {
+    await k.showConfirmDialog({
       title: options.title,
       message: options.content ?? '',
       showCancelButton: options.showCancel !== false,
@@ -61,7 +90,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: options.confirmColor ?? '#576B95',
       cancelButtonColor: options.cancelColor ?? '#000000',
       className: 'qm-modal',
-    }))
+    })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -69,11 +98,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  void withKit((k) => k.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }))
+  show((k) => k.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  void withKit((k) => k.closeToast())
+  show((k) => k.closeToast())
 }
 
 export interface ActionSheetOptions {

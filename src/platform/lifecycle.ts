@@ -2,6 +2,7 @@
 // handlers with the page it is drawn on; they go away when it unmounts.
 
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { error as logError } from './log'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -56,7 +57,7 @@ export class PageHooks {
       try {
         results.push((fn as (...a: unknown[]) => unknown)(...args))
       } catch (err) {
-        console.error(`page ${name} handler failed:`, err)
+        logError(`page ${name} handler failed:`, err)
       }
     }
     return results
@@ -98,7 +99,7 @@ export function runAppHooks(name: keyof typeof appHooks): void {
     try {
       fn()
     } catch (err) {
-      console.error(`app ${name} handler failed:`, err)
+      logError(`app ${name} handler failed:`, err)
     }
   }
 }

@@ -1,5 +1,6 @@
 // The app's log: one place that masks secrets and identity numbers by field
-// name, so no token, password, code or card number reaches the console.
+// name, so no token, password, code or card number reaches the console, and
+// names where each line comes from. The console's level is the line's level.
 
 const MASKED_FIELDS = new Set(
   [
@@ -26,6 +27,10 @@ const MASKED_FIELDS = new Set(
     'destinationAccountNumber',
     'secretId',
     'secretKey',
+    // A receiver's name and telephone (addresses, orders) stay out of the log.
+    'phone',
+    'userPhone',
+    'realName',
   ].map((k) => k.toLowerCase()),
 )
 
@@ -55,10 +60,28 @@ export function setLogQuiet(value: boolean): void {
   quiet = value
 }
 
+/**
+ * Where a log line comes from: "at src/utils/update.ts:122" while the sources
+ * are served as they are, the chunk and its line in a production build.
+ */
+export function sourceOf(frame: string | undefined): string {
+  const m = /(?:\(|@|at )([^()\s]+?):(\d+):\d+\)?$/.exec(frame?.trim() ?? '')
+  if (!m) return 'at unknown'
+  const path = m[1].replace(/[?#].*$/, '').replace(/^[a-z]+:\/\/[^/]*\//i, '')
+  const fromSrc = /(?:^|\/)((?:src|mock|test)\/.*)$/.exec(path)
+  return `at ${fromSrc ? fromSrc[1] : path}:${m[2]}`
+}
+
+// The frame of whoever called `log` or `error`: the stack holds this
+// function, the helper, then the caller.
+function caller(): string {
+  return sourceOf(new Error().stack?.split('\n')[3])
+}
+
 export function log(...values: unknown[]): void {
-  if (!quiet) console.log(...values.map((v) => maskSecrets(v)))
+  if (!quiet) console.log(caller(), ...values.map((v) => maskSecrets(v)))
 }
 
 export function error(...values: unknown[]): void {
-  if (!quiet) console.error(...values.map((v) => maskSecrets(v)))
+  if (!quiet) console.error(caller(), ...values.map((v) => maskSecrets(v)))
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { rpxToCalc } from '../../build/rpx'
 import { osFromUserAgent } from './device'
-import { MASK, maskSecrets } from './log'
+import { MASK, maskSecrets, setLogQuiet, sourceOf } from './log'
 import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, storageKeys } from './storage'
 import { namesEntry } from './history'
 import { emit, off, on, once } from './events'
@@ -120,13 +120,27 @@ describe('app-wide events', () => {
   it('a listener that throws does not keep the others from running', () => {
     const got: string[] = []
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    setLogQuiet(false)
     on('pick', () => {
       throw new Error('broken')
     })
     on('pick', () => got.push('ran'))
     emit('pick')
     off('pick')
+    setLogQuiet(true)
     expect(got).toEqual(['ran'])
-    expect(spy).toHaveBeenCalled()
+    expect(spy).toHaveBeenCalledWith(expect.stringMatching(/^at src\/platform\/events\.ts:\d+$/), 'event pick:', expect.any(Error))
+  })
+})
+
+describe('where a log line comes from', () => {
+  it.each([
+    ['    at checkUpdate (http://127.0.0.1:5173/src/utils/update.ts?t=1712:122:9)', 'at src/utils/update.ts:122'],
+    ['    at /work/main/src/platform/events.ts:32:7', 'at src/platform/events.ts:32'],
+    ['checkUpdate@http://127.0.0.1:4173/assets/index-Cow7cpKb.js:1:5567', 'at assets/index-Cow7cpKb.js:1'],
+    ['    at async Promise.all (index 0)', 'at unknown'],
+    [undefined, 'at unknown'],
+  ])('%s', (frame, source) => {
+    expect(sourceOf(frame)).toBe(source)
   })
 })

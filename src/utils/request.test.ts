@@ -450,6 +450,8 @@ describe('the log', () => {
     expect(text).toContain(MASK)
     expect(text).toContain('13800138000')
     expect(text).toContain(`${apiBaseUrl}/front/login?code=${MASK} Request Data: `)
+    // Each line names where it was written.
+    expect(lines[0][0]).toMatch(/^at src\/utils\/request\.ts:\d+$/)
   })
 })
 

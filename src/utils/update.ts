@@ -1,7 +1,8 @@
 // Self-update outside the app stores: the update description on the static
 // host, the offer when it names another version, and on Android the package
 // download with progress, the installation and the restart. The home tab
-// draws the box and the panel from `useAppUpdate` and the texts below.
+// owns `useAppUpdate` and places the `appUpdate` component, which draws the
+// box and the panel from it.
 
 import { ref } from 'vue'
 import { getSystemInfoSync, openURL } from '@/platform/device'
@@ -46,7 +47,12 @@ export const UPDATE_PANEL_TEXTS = Object.freeze({
 
 /** The box's lines: the version, then each description line. */
 export function updateBoxLines(manifest: UpdateManifest): string[] {
-  return [UPDATE_BOX_TEXTS.versionPrefix + manifest.version, ...(manifest.description ?? [])]
+  // The file is written by hand: only text lines of a list are shown.
+  const description = Array.isArray(manifest.description) ? manifest.description : []
+  return [
+    UPDATE_BOX_TEXTS.versionPrefix + manifest.version,
+    ...description.filter((line): line is string => typeof line === 'string'),
+  ]
 }
 
 export function updatePanelLabel(progress: number): string {
@@ -222,3 +228,6 @@ export function useAppUpdate() {
     closeUpdatePanel,
   }
 }
+
+/** The update state a home tab owns and hands to the `appUpdate` component. */
+export type AppUpdate = ReturnType<typeof useAppUpdate>

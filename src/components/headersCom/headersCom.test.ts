@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import SearchNav from './search-nav/search-nav.vue'
 import SearchPartnerBtn from './search-partner-btn/search-partner-btn.vue'
 import SearchDetailBtn from './search-detail-btn/search-detail-btn.vue'
@@ -54,6 +54,15 @@ describe('search-button', () => {
     expect(button.text()).toBe(title)
     await button.trigger('click')
     expect(w.emitted('click')).toEqual([[]])
+  })
+
+  it("the button carries the screen's style scope, so the screen's own class reaches it", () => {
+    const Screen = defineComponent({
+      __scopeId: 'data-v-nickname',
+      render: () => h(SearchButton, { buttonStyle: 'save-button' }),
+    })
+    const button = mount(Screen).find('.save-button')
+    expect(button.attributes()).toHaveProperty('data-v-nickname')
   })
 })
 

@@ -89,6 +89,8 @@ describe('debug screen', () => {
     ['打开认证信息页面 ', 'vex/pages/index/startJionIndex/index'],
     ['打开旧版订单页面', 'pages/my/myOrder/myOrder'],
   ])('"%s" opens %s on top', async (label, route) => {
+    // Signed in, so the opened screen's own requests keep it on top.
+    setStorageSync('token', 'demo-token')
     const app = await mountRoute(ROUTE)
     const target = [...app.screen().querySelectorAll<HTMLElement>('button, .kui-button-v2')].find(
       (b) => b.textContent === label,

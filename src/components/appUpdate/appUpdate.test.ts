@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { db } from '@mock/db'
+import { setOsOverride } from '@/platform/device'
+import { quelmarDevice } from '@/platform/native/driver'
+import { UPDATE_ARCHIVE_URL } from '@/common/constants'
+import { useAppUpdate, type UpdateManifest } from '@/utils/update'
+import AppUpdate from './appUpdate.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  quelmarDevice.reset()
+  quelmarDevice.updater.reloadOnRestart(false)
+  setOsOverride('android')
+})
+
+let mounted: VueWrapper | null = null
+afterEach(() => {
+  mounted?.unmount()
+  mounted = null
+})
+
+async function offered(manifest: Partial<UpdateManifest> = {}) {
+  Object.assign(db.updateManifest, { version: '1.2.43', description: ['修复已知问题', '优化使用体验'] }, manifest)
+  const update = useAppUpdate()
+  const w = mount(AppUpdate, { props: { update }, attachTo: document.body })
+  mounted = w
+  await update.check()
+  await flushPromises()
+  return { update, w }
+}
+
+const body = () => document.body
+// Both boxes stay in the page while hidden; look only into the one shown.
+const box = () => [...body().querySelectorAll<HTMLElement>('.kui-box')].find((b) => b.style.display !== 'none') ?? null
+const tap = (testId: string) => box()?.querySelector<HTMLElement>(`[data-testid="${testId}"]`) ?? null
+
+describe('the update box and panel', () => {
+  it('offers the version with its lines, without a close symbol or a cancel button', async () => {
+    await offered()
+    expect(box()?.textContent).toContain('发现新版本')
+    expect([...box()!.querySelectorAll('.kui-message-box__line')].map((l) => l.textContent)).toEqual([
+      'Quelmar v1.2.43',
+      '修复已知问题',
+      '优化使用体验',
+    ])
+    expect(tap('box-close')).toBeNull()
+    expect(tap('box-cancel')).toBeNull()
+    expect(tap('box-confirm')?.textContent?.trim()).toBe('确认')
+  })
+
+  it.each([
+    ['no lines', [], ['Quelmar v1.2.43']],
+    ['a text instead of a list', '修复', ['Quelmar v1.2.43']],
+    ['lines that are not texts', ['好', 3, null], ['Quelmar v1.2.43', '好']],
+  ])('a description with %s shows only what it can', async (_name, description, lines) => {
+    await offered({ description: description as string[] })
+    expect([...box()!.querySelectorAll('.kui-message-box__line')].map((l) => l.textContent)).toEqual(lines)
+  })
+
+  it('a tap beside the box does not decline it', async () => {
+    const { update } = await offered()
+    body().querySelector<HTMLElement>('.van-overlay')?.click()
+    await flushPromises()
+    expect(update.UpdateConfirmMessage.value).toBe(true)
+  })
+
+  it('"确认" downloads with the panel\'s label and bar, then closes it on installation', async () => {
+    const { update } = await offered()
+    tap('box-confirm')?.click()
+    await flushPromises()
+    expect(update.UpdatePanel.value).toBe(true)
+    expect(body().textContent).toContain('更新中')
+    update.downloadProgress.value = 37
+    await flushPromises()
+    expect(tap('update-label')?.textContent).toBe('下载中37%')
+    expect(tap('update-bar')?.style.width).toBe('37%')
+    expect(tap('box-confirm')).toBeNull()
+    await vi.waitFor(() => expect(quelmarDevice.updater.restarts()).toBe(1))
+    expect(update.UpdatePanel.value).toBe(false)
+  })
+
+  it('after a failed download the panel says "下载失败" and "关闭" closes it', async () => {
+    server.use(http.get(`${UPDATE_ARCHIVE_URL}/1.2.43/app.apk`, () => HttpResponse.error()))
+    const { update } = await offered()
+    await update.confirmUpdate()
+    await flushPromises()
+    expect(tap('update-label')?.textContent).toBe('下载失败')
+    const close = tap('box-confirm')
+    expect(close?.textContent?.trim()).toBe('关闭')
+    close?.click()
+    await flushPromises()
+    expect(update.UpdatePanel.value).toBe(false)
+  })
+})
