@@ -27,10 +27,6 @@ const MASKED_FIELDS = new Set(
     'destinationAccountNumber',
     'secretId',
     'secretKey',
-    // A receiver's name and telephone (addresses, orders) stay out of the log.
-    'phone',
-    'userPhone',
-    'realName',
   ].map((k) => k.toLowerCase()),
 )
 
