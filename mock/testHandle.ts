@@ -9,9 +9,22 @@ import { api } from './envelope'
 
 type Method = 'GET' | 'POST'
 
+/** Ways the backend can let a screen down, for the failure walks. */
+export type BackendFailure = 'envelope' | 'empty500' | 'brokenJson' | 'noAnswer' | 'expired'
+
+const failures: Record<BackendFailure, () => Response> = {
+  envelope: () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }),
+  empty500: () => new HttpResponse(null, { status: 500 }),
+  brokenJson: () => new HttpResponse('{"code":200,"data":{"list":[', { headers: { 'Content-Type': 'application/json' } }),
+  noAnswer: () => HttpResponse.error(),
+  expired: () => HttpResponse.json({ code: 401, message: '登录已过期', data: null }),
+}
+
 export interface QuelmarTest {
   /** From now on the stand-in answers `path` with this envelope (once, when asked). */
   answer(method: Method, path: string, envelope: JsonBodyType, options?: { once?: boolean }): void
+  /** From now on every backend request fails this way. */
+  failAll(kind: BackendFailure): void
   /** Back to the stand-in's own answers. */
   reset(): void
   /** The app's request client. */
@@ -30,6 +43,9 @@ export function installTestHandle(worker: SetupWorker): void {
     answer(method, path, envelope, options = {}) {
       const route = method === 'POST' ? http.post : http.get
       worker.use(route(api(path.split('?')[0]), () => HttpResponse.json(envelope), { once: options.once }))
+    },
+    failAll(kind) {
+      worker.use(http.all(api('*'), () => failures[kind]()))
     },
     reset: () => worker.resetHandlers(),
     api: () => import('@/utils/request').then((m) => m.apiClient),

@@ -70,9 +70,14 @@ export async function openApp(hash = '', options: OpenOptions = {}): Promise<Pho
     ({ os, storage }) => {
       ;(window as unknown as { __QUELMAR_DEVICE__: unknown }).__QUELMAR_DEVICE__ = { os }
       // Seed storage on the first load only, so that reloads see what the app wrote.
-      if (!sessionStorage.getItem('qm-test-seeded')) {
-        for (const [k, v] of Object.entries(storage)) localStorage.setItem(`qm:${k}`, JSON.stringify(v))
-        sessionStorage.setItem('qm-test-seeded', '1')
+      // Sandboxed frames (the agreement pages) have no storage to seed.
+      try {
+        if (!sessionStorage.getItem('qm-test-seeded')) {
+          for (const [k, v] of Object.entries(storage)) localStorage.setItem(`qm:${k}`, JSON.stringify(v))
+          sessionStorage.setItem('qm-test-seeded', '1')
+        }
+      } catch {
+        // not the app's own frame
       }
     },
     { os: options.os ?? 'browser', storage },
