@@ -2,15 +2,31 @@
 // console) change the stand-in's answers and reach the app's request client
 // and navigation through `window.quelmarTest`.
 
-import { http, HttpResponse, type JsonBodyType } from 'msw'
+import { getResponse, http, HttpResponse, type JsonBodyType } from 'msw'
 import type { SetupWorker } from 'msw/browser'
 import * as nav from '@/platform/navigation'
 import { api } from './envelope'
+import { handlers } from './handlers'
 
 type Method = 'GET' | 'POST'
 
 /** Ways the backend can let a screen down, for the failure walks. */
 export type BackendFailure = 'envelope' | 'empty500' | 'brokenJson' | 'noAnswer' | 'expired'
+
+/** Text a screen must show as text: markup in it must never run. */
+export const HOSTILE_TEXT = '<img src=x onerror="window.__hostile=1">'
+
+// Every text of an answer's data gets the hostile markup put in front of it;
+// numbers, flags and the envelope's own code stay as they are.
+function hostile(value: unknown, depth = 0): unknown {
+  if (depth > 8) return value
+  if (typeof value === 'string') return HOSTILE_TEXT + value
+  if (Array.isArray(value)) return value.map((v) => hostile(v, depth + 1))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hostile(v, depth + 1)]))
+  }
+  return value
+}
 
 const failures: Record<BackendFailure, () => Response> = {
   envelope: () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }),
@@ -25,6 +41,8 @@ export interface QuelmarTest {
   answer(method: Method, path: string, envelope: JsonBodyType, options?: { once?: boolean }): void
   /** From now on every backend request fails this way. */
   failAll(kind: BackendFailure): void
+  /** From now on every text in the stand-in's answers carries markup that must not run. */
+  hostileAll(): void
   /** Back to the stand-in's own answers. */
   reset(): void
   /** The app's request client. */
@@ -46,6 +64,17 @@ export function installTestHandle(worker: SetupWorker): void {
     },
     failAll(kind) {
       worker.use(http.all(api('*'), () => failures[kind]()))
+    },
+    hostileAll() {
+      worker.use(
+        http.all(api('*'), async ({ request }) => {
+          const answer = await getResponse(handlers, request.clone())
+          if (!answer) return undefined
+          const envelope = (await answer.json().catch(() => null)) as { data?: unknown } | null
+          if (!envelope || typeof envelope !== 'object') return answer
+          return HttpResponse.json({ ...envelope, data: hostile(envelope.data) })
+        }),
+      )
     },
     reset: () => worker.resetHandlers(),
     api: () => import('@/utils/request').then((m) => m.apiClient),

@@ -57,4 +57,27 @@ describe('every built screen on a failing backend', () => {
     },
     900_000,
   )
+
+  it('every text of the backend shows as text, markup never runs', async () => {
+    const app = await openApp('', { signedIn: true })
+    await app.page.evaluate(() => window.quelmarTest!.hostileAll())
+    const problems: string[] = []
+    for (const route of built) {
+      const before = app.errors.length
+      await app.go(`#/${route}`)
+      await waitForRoute(app.page, route).catch(() => undefined)
+      await app.page.waitForTimeout(400)
+      await app.page.waitForLoadState('networkidle').catch(() => undefined)
+      if (await app.page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile === 1)) {
+        problems.push(`${route}: markup from the backend ran`)
+        await app.page.evaluate(() => delete (window as unknown as { __hostile?: number }).__hostile)
+      }
+      const text = await app.page.locator('.qm-page:visible').last().innerText().catch(() => '')
+      const broken = BROKEN_WORDS.exec(text)
+      if (broken) problems.push(`${route}: shows "${broken[0]}"`)
+      for (const e of app.errors.slice(before)) if (!fromTheBrowser(e)) problems.push(`${route}: ${e}`)
+    }
+    await app.close()
+    expect(problems).toEqual([])
+  }, 900_000)
 })
