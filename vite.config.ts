@@ -7,6 +7,7 @@ import { postcssRpx } from './build/rpx'
 import { mswWorker } from './build/mswWorker'
 import { staticDir } from './build/staticDir'
 import { componentTypesPlugin, inHouseResolver } from './build/components'
+import { vantIconFont } from './build/vantIcons'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
       // Vant's with their own styles. Nothing is registered globally.
       Components({ dirs: [], dts: false, resolvers: [inHouseResolver(srcDir), VantResolver()] }),
       componentTypesPlugin(srcDir),
+      vantIconFont(process.cwd()),
       mswWorker(standIn),
       staticDir(process.cwd()),
     ],
