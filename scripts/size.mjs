@@ -2,8 +2,9 @@
 // fails above the budget. It opens the build of `vite build` (dist/) in
 // Chromium at phone size and counts every script and stylesheet of the app
 // fetched until the page is idle, twice: on a first visit, with the privacy
-// consent still pending, and with the consent given. The stand-in backend's
-// own chunks are not counted: a build with a backend host carries none of them.
+// consent still pending, and with the consent given. What only the stand-in
+// backend or the device driver needs is not counted: a build with a backend
+// host loads neither.
 
 import { accessSync, constants, existsSync, readFileSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
@@ -20,7 +21,7 @@ if (!existsSync(manifestPath)) {
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 
-// Files of the stand-in: the chunks reached from mock/ only.
+// What a chunk loads with it: its file, its styles and its static imports.
 function reach(key, out = new Set(), seen = new Set()) {
   const chunk = manifest[key]
   if (!chunk || seen.has(key)) return out
@@ -30,11 +31,19 @@ function reach(key, out = new Set(), seen = new Set()) {
   for (const imp of chunk.imports ?? []) reach(imp, out, seen)
   return out
 }
-const app = reach('index.html')
-const standIn = new Set()
-for (const key of Object.keys(manifest)) {
-  if (!key.startsWith('mock/')) continue
-  for (const file of reach(key)) if (!app.has(file)) standIn.add(file)
+
+// The stand-in backend and the device driver are demo equipment: a build
+// with a backend host loads neither. A file counts when a chunk of the app
+// the page asked for needs it, not when only the equipment does.
+const isEquipment = (key) => key.startsWith('mock/') || key.startsWith('node_modules/msw') || key === 'src/platform/native/driver.ts'
+function needed(requested) {
+  const out = new Set()
+  for (const [key, chunk] of Object.entries(manifest)) {
+    // Shared chunks count through the screens and modules that import them.
+    if (isEquipment(key) || !(chunk.isEntry || (chunk.isDynamicEntry && requested.has(chunk.file)))) continue
+    reach(key, out)
+  }
+  return out
 }
 
 function findChromium() {
@@ -85,7 +94,7 @@ async function measure(consented) {
     const url = new URL(request.url())
     if (url.origin !== new URL(base).origin) return
     const file = decodeURIComponent(url.pathname).replace(/^\//, '')
-    if (/\.(js|css)$/.test(file) && !standIn.has(file) && existsSync(join(dist, file))) files.add(file)
+    if (/\.(js|css)$/.test(file) && existsSync(join(dist, file))) files.add(file)
   })
   await page.goto(`${base}/`)
   await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 30_000 })
@@ -93,6 +102,8 @@ async function measure(consented) {
   await page.waitForTimeout(500)
   await page.waitForLoadState('networkidle')
   await context.close()
+  const counted = needed(files)
+  for (const file of [...files]) if (!counted.has(file)) files.delete(file)
   let js = 0
   let css = 0
   for (const file of files) {
