@@ -8,6 +8,7 @@ import { mswWorker } from './build/mswWorker'
 import { staticDir } from './build/staticDir'
 import { componentTypesPlugin, inHouseResolver } from './build/components'
 import { vantIconFont } from './build/vantIcons'
+import { homeChunk } from './build/homeChunk'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -32,6 +33,9 @@ export default defineConfig(({ mode }) => {
         '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
       },
     },
+    // Every component is written with <script setup> (Vant's too): the
+    // options API stays out of the bundle.
+    define: { __VUE_OPTIONS_API__: 'false' },
     css: { postcss: { plugins: [postcssRpx()] } },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },
@@ -40,8 +44,10 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 800,
       manifest: true,
       // Browser tests build the app together with their fixture page.
-      rollupOptions:
-        mode === 'e2e' ? { input: { main: 'index.html', fixture: 'test/e2e/fixtures/fixture.html' } } : undefined,
+      rollupOptions: {
+        ...(mode === 'e2e' ? { input: { main: 'index.html', fixture: 'test/e2e/fixtures/fixture.html' } } : {}),
+        output: { manualChunks: homeChunk(`${srcDir}/pages/tabbar/index/index.vue`, `${srcDir}/main.ts`) },
+      },
     },
   }
 })

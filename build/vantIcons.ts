@@ -33,7 +33,7 @@ export function vantIconFont(root: string): Plugin {
     name: 'quelmar-vant-icon-font',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!source.endsWith('index.css') || !importer?.includes('vant')) return null
+      if (!source.endsWith('index.css')) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
       if (!resolved || !ICON_CSS.test(resolved.id) || !existsSync(resolved.id)) return null
       return prepare(resolved.id)

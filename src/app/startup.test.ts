@@ -146,6 +146,8 @@ describe('handleDeepLink', () => {
     ['a malformed escape keeps its text', `${S}target=OrderDetail&id=7%E0%A4%A`, 'universal/product/detail', { target: 'OrderDetail', id: '7%E0%A4%A' }],
     ['JSON text arrives as it was', `${S}target=OrderDetail&r=${encodeURIComponent('{"a":"&="}')}`, 'universal/product/detail', { target: 'OrderDetail', r: '{"a":"&="}' }],
   ])('%s', async (_name, link, route, query) => {
+    // Signed in: the opened order screens read the user's orders.
+    setStorageSync('token', 'demo-token')
     const app = await mountRoute(HOME)
     await expect(handleDeepLink(link)).resolves.toBe(true)
     await settle()

@@ -8,7 +8,8 @@ function textOf(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (value instanceof Error) return value.message
   if (typeof value === 'object' && 'message' in value) return textOf((value as { message: unknown }).message)
-  return String(value)
+  // A record has no text of its own to show.
+  return typeof value === 'object' ? '' : String(value)
 }
 
 export function toast(text: unknown, duration?: number): void {

@@ -172,8 +172,15 @@ export interface PreviewOptions {
 
 export async function previewImage(options: PreviewOptions): Promise<void> {
   if (!options.urls.length) throw new Error('previewImage:fail no pictures')
-  const { showImagePreview } = await import('vant')
+  const { showImagePreview } = await import('vant/es/image-preview')
   await import('vant/es/image-preview/style')
   const start = Math.min(Math.max(0, options.current ?? 0), options.urls.length - 1)
   showImagePreview({ images: options.urls, startPosition: start, closeable: true })
+}
+
+/** The clipboard's text; rejects where the browser does not let the app read it. */
+export async function getClipboardData(): Promise<string> {
+  const clipboard = globalThis.navigator?.clipboard
+  if (!clipboard?.readText) throw new Error('getClipboardData:fail unsupported')
+  return clipboard.readText()
 }

@@ -35,3 +35,8 @@ export function emit(name: string, ...args: unknown[]): void {
     }
   }
 }
+
+/** How many listeners a name has: tests see that a screen removed its own. */
+export function listenerCount(name: string): number {
+  return handlers.get(name)?.size ?? 0
+}

@@ -41,6 +41,8 @@ export const settings = {
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatPayMerchantId: text(env.VITE_WECHAT_PAY_MERCHANT_ID),
   mapKey: text(env.VITE_MAP_KEY),
+  /** Map tiles, a Leaflet address template such as "https://tiles.example/{z}/{x}/{y}.png"; unset, maps draw no tiles. */
+  mapTileUrl: text(env.VITE_MAP_TILE_URL),
   geocoderBaseUrl: text(env.VITE_GEOCODER_BASE_URL),
   geocoderKey: text(env.VITE_GEOCODER_KEY),
   /** The two agreement pages of the privacy consent screen, on the backend's host unless set. */
@@ -51,6 +53,19 @@ export const settings = {
   ),
   /** The app's App Store page; an offered update on iOS leads there when it is set. */
   iosAppStoreUrl: text(env.VITE_IOS_APP_STORE_URL),
+  /**
+   * Fixed parameters of the real-person verification, agreed between the
+   * verification service and the backend; `faceVerifyCallbackToken` and
+   * `faceVerifyAuthId` are secrets.
+   */
+  faceVerifySceneId: text(env.VITE_FACE_VERIFY_SCENE_ID),
+  faceVerifyOuterOrderNo: text(env.VITE_FACE_VERIFY_OUTER_ORDER_NO),
+  faceVerifyMobile: text(env.VITE_FACE_VERIFY_MOBILE),
+  faceVerifyIp: text(env.VITE_FACE_VERIFY_IP),
+  faceVerifyUserId: text(env.VITE_FACE_VERIFY_USER_ID),
+  faceVerifyCallbackUrl: text(env.VITE_FACE_VERIFY_CALLBACK_URL),
+  faceVerifyCallbackToken: text(env.VITE_FACE_VERIFY_CALLBACK_TOKEN),
+  faceVerifyAuthId: text(env.VITE_FACE_VERIFY_AUTH_ID),
   /** Whether the debug row of the settings menu is shown. */
   showDebugEntry: env.VITE_SHOW_DEBUG_ENTRY === 'true',
 } as const

@@ -234,6 +234,7 @@ describe('the answer', () => {
     ['another code with a message', () => HttpResponse.json({ code: 500, message: '库存不足' }), { rejected: '库存不足' }, [{ title: '库存不足', icon: 'none', duration: 5000 }]],
     ['another code, empty message', () => HttpResponse.json({ code: 500, message: '' }), { rejected: '系统错误' }, [long]],
     ['another code, no message', () => HttpResponse.json({ code: 404 }), { rejected: '系统错误' }, [long]],
+    ['another code, a record for a message', () => HttpResponse.json({ code: 500, message: { a: 1 } }), { rejected: '系统错误' }, [long]],
     ['code "401" as text is an ordinary failure', () => HttpResponse.json({ code: '401', message: '未授权' }), { rejected: '未授权' }, [{ title: '未授权', icon: 'none', duration: 5000 }]],
     ['a body that is not JSON', () => HttpResponse.text('<html>502</html>'), { rejected: '系统错误' }, [{ title: 'JSON解析失败啦', icon: 'error', duration: undefined }, long]],
     ['an empty body', () => new HttpResponse(null, { status: 502 }), { rejected: '系统错误' }, [{ title: 'JSON解析失败啦', icon: 'error', duration: undefined }, long]],
@@ -354,14 +355,12 @@ describe('the session-expiry rule', () => {
     expect(storage.getStorageSync('token')).toBe('')
   })
 
-  it('on the password sign-in screen opens the SMS sign-in screen over it', async () => {
+  it('on the password sign-in screen clears the session and opens no second sign-in screen', async () => {
     await reLaunch({ url: '/vex/pages/login/index' })
     storeSession()
     await expire(401)
-    expect(routes()).toEqual([
-      ['vex/pages/login/index', {}],
-      ['universal/user/login', { redirect: '/vex/pages/login/index' }],
-    ])
+    expect(routes()).toEqual([['vex/pages/login/index', {}]])
+    expect(storage.getStorageSync('token')).toBe('')
   })
 
   it('with no screen open clears the session and opens nothing', async () => {

@@ -182,7 +182,9 @@ function settle<T>(path: string, raw: unknown, options: RequestOptions, sentToke
   // A body that is no record counts as one without a code.
   const envelope = (isRecord(body) ? body : { data: body }) as unknown as ApiResponse<T>
   const code = envelope.code
-  const message = envelope.message === null || envelope.message === undefined ? '' : String(envelope.message)
+  // Only a text (or a number) is the server's message; a record there is no message to show.
+  const said: unknown = envelope.message
+  const message = typeof said === 'string' ? said : typeof said === 'number' && Number.isFinite(said) ? String(said) : ''
   log(`${maskedAddress(path)} Code: ${String(code)}, Message: ${message}, Data:`, envelope.data)
 
   if (options.noVerify === true || code === 200 || code === '200') return Promise.resolve(envelope)

@@ -3,9 +3,9 @@ import { closeBrowser, openApp, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
-/** The home tab with the settings screen and the about screen pushed on it. */
+/** The home tab with the settings screen and the about screen pushed on it (signed in: they read the user). */
 async function homeWithTwoScreens() {
-  const app = await openApp()
+  const app = await openApp('', { signedIn: true })
   await waitForRoute(app.page, 'pages/tabbar/index/index')
   await app.page.evaluate(async () => {
     const nav = window.quelmarTest!.nav
@@ -28,7 +28,7 @@ describe('start-up and navigation in the browser', () => {
     ['vex/pages/my/setting/index', '设置'],
     ['vex/pages/my/qmarWallet/addAccount/index', '添加银行卡 '],
   ])('a pasted address opens %s with its system bar', async (route, title) => {
-    const app = await openApp(`#/${route}`)
+    const app = await openApp(`#/${route}`, { signedIn: true })
     await waitForRoute(app.page, route)
     expect(await app.screen().locator('[data-testid="system-nav-bar"] h1').textContent()).toBe(title)
     await app.close()
@@ -42,7 +42,7 @@ describe('start-up and navigation in the browser', () => {
   })
 
   it('mirrors the stack into the address, and the back button closes one screen', async () => {
-    const app = await openApp()
+    const app = await openApp('', { signedIn: true })
     await waitForRoute(app.page, 'pages/tabbar/index/index')
     const query = JSON.stringify({ note: 'a&b=c %20 #中文' })
     await app.page.evaluate(

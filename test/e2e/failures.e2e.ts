@@ -31,18 +31,27 @@ describe('every built screen on a failing backend', () => {
         const before = app.errors.length
         await app.page.evaluate(() => localStorage.setItem('qm:token', JSON.stringify('demo-token')))
         await app.go(`#/${route}`)
-        const opened = await waitForRoute(app.page, route).then(
-          () => true,
-          () => false,
-        )
+        // The screen opens, or an ended session puts the sign-in screen on top.
+        const opened = await app.page
+          .waitForFunction(
+            ([r, login]) => {
+              const top = window.quelmarTest!.nav.getCurrentPages().at(-1)?.route
+              return (top === r || top === login) && !!document.querySelector(`.qm-page[data-route="${top}"]`)
+            },
+            [route, LOGIN],
+            { timeout: 15_000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          )
         await app.page.waitForTimeout(400)
         await app.page.waitForLoadState('networkidle').catch(() => undefined)
         const top = await app.page.evaluate((login) => {
           const pages = window.quelmarTest!.nav.getCurrentPages()
           return { route: pages.at(-1)?.route ?? '', logins: pages.filter((p) => p.route === login).length }
         }, LOGIN)
-        // An ended session may leave the sign-in screen on top instead; once.
-        if (!opened && top.route !== LOGIN) problems.push(`${route}: did not open`)
+        if (!opened) problems.push(`${route}: did not open`)
         if (top.logins > 1) problems.push(`${route}: ${top.logins} sign-in screens`)
         const frame = app.page.locator(`.qm-page[data-route="${top.route}"]`)
         const text = (await frame.innerText().catch(() => '')) ?? ''
@@ -58,7 +67,7 @@ describe('every built screen on a failing backend', () => {
     900_000,
   )
 
-  it('every text of the backend shows as text, markup never runs', async () => {
+  it.concurrent('every text of the backend shows as text, markup never runs', async () => {
     const app = await openApp('', { signedIn: true })
     await app.page.evaluate(() => window.quelmarTest!.hostileAll())
     const problems: string[] = []
