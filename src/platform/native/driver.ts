@@ -5,15 +5,21 @@
 
 import { osName, setOsOverride, type OsName } from '../device'
 import { answerNextPick, resetImagePicker } from '../images'
+import { answerNextPosition, resetPosition, type PositionAnswer } from '../position'
+import { answerNextScan, resetScanner } from '../scanner'
 import { standInAppControl } from './appControl'
 import { iconBadge } from './badge'
 import { standInBridge } from './bridge'
+import { standInFaceVerify } from './faceVerify'
 import { applyDeviceStart, deviceDriverWanted } from './deviceStart'
 import { standInNotifications } from './notifications'
 import { standInOcr, type OcrResult } from './ocr'
 import { standInPermissions, type PermissionAnswer, type SettingsRequest } from './permissions'
 import { notificationEvent, standInPush, type NotificationEvent } from './push'
 import { standInUpdater, type InstallAnswer } from './updater'
+import { standInWechatShare, type StandInShareAnswer, type WechatShareCall } from './wechatShare'
+import { standInAlbum } from '../album'
+import { standInWechatPay, type PaymentCall, type StandInPaymentAnswer } from './wechatPay'
 
 export interface QuelmarDevice {
   /** Sets the system ("android", "ios", "browser"; null: what the browser reports) and answers it. */
@@ -67,6 +73,28 @@ export interface QuelmarDevice {
     /** The next pick answers with these files, or is cancelled. */
     pickNext(answer: Blob | Blob[] | 'cancel'): void
   }
+  face: {
+    /** The next live face check passes (the default), fails or is cancelled by the user. */
+    passNext(): void
+    failNext(): void
+    cancelNext(): void
+    /** The certify ids of the checks that ran. */
+    calls(): string[]
+  }
+  scan: {
+    /** The next code scan reads this text without a camera. */
+    readNext(text: string): void
+    /** The user closes the next scanner. */
+    cancelNext(): void
+    /** The next scan fails (no code found, no camera). */
+    failNext(reason: string): void
+  }
+  position: {
+    /** The next position request answers this WGS-84 position (the app converts it as the browser's). */
+    answerNext(position: { latitude: number; longitude: number; altitude?: number | null }): void
+    /** The next position request is refused. */
+    refuseNext(reason?: string): void
+  }
   updater: {
     installNext(answer: InstallAnswer): void
     /** The package the system reports after the next successful installation. */
@@ -84,6 +112,26 @@ export interface QuelmarDevice {
     hasQuit(): boolean
     launchArguments(): string
     packageName(): string
+  }
+  /** WeChat app payment: each payment takes the next answer, else the lasting one (default succeed). */
+  wechatPay: {
+    succeedNext(): void
+    failNext(): void
+    /** The user closes WeChat's payment screen. */
+    cancelNext(): void
+    answerAlways(answer: StandInPaymentAnswer): void
+    /** The order information of every payment asked for, signature masked. */
+    calls(): PaymentCall[]
+  }
+  /** WeChat share: each share takes the next answer (default succeed). */
+  wechatShare: {
+    answerNext(answer: StandInShareAnswer): void
+    calls(): WechatShareCall[]
+  }
+  /** The photo album (a download in the browser). */
+  album: {
+    saved(): string[]
+    failNextSave(): void
   }
   /** Every stand-in back to its start. */
   reset(): void
@@ -141,6 +189,21 @@ export const quelmarDevice: QuelmarDevice = {
   images: {
     pickNext: (answer) => answerNextPick(answer),
   },
+  face: {
+    passNext: () => standInFaceVerify.answerNext('pass'),
+    failNext: () => standInFaceVerify.answerNext('fail'),
+    cancelNext: () => standInFaceVerify.answerNext('cancel'),
+    calls: () => [...standInFaceVerify.calls],
+  },
+  scan: {
+    readNext: (text) => answerNextScan({ text }),
+    cancelNext: () => answerNextScan('cancel'),
+    failNext: (reason) => answerNextScan({ fail: reason }),
+  },
+  position: {
+    answerNext: (p) => answerNextPosition({ latitude: p.latitude, longitude: p.longitude, altitude: p.altitude ?? null } as PositionAnswer),
+    refuseNext: (reason = 'denied') => answerNextPosition({ refuse: reason }),
+  },
   updater: {
     installNext: (answer) => standInUpdater.installNext(answer),
     installedPackage: (name) => void (standInUpdater.installedPackage = name),
@@ -157,16 +220,37 @@ export const quelmarDevice: QuelmarDevice = {
     launchArguments: () => standInAppControl.launchArguments(),
     packageName: () => standInAppControl.packageName(),
   },
+  wechatPay: {
+    succeedNext: () => standInWechatPay.answerNext('succeed'),
+    failNext: () => standInWechatPay.answerNext('fail'),
+    cancelNext: () => standInWechatPay.answerNext('cancel'),
+    answerAlways: (answer) => void (standInWechatPay.defaultAnswer = answer),
+    calls: () => standInWechatPay.calls.map((c) => ({ ...c, orderInfo: { ...c.orderInfo } })),
+  },
+  wechatShare: {
+    answerNext: (answer) => standInWechatShare.answerNext(answer),
+    calls: () => standInWechatShare.calls.map((c) => ({ ...c })),
+  },
+  album: {
+    saved: () => standInAlbum.saved(),
+    failNextSave: () => standInAlbum.failNextSave(),
+  },
   reset() {
     standInPush.reset()
+    standInWechatShare.reset()
+    standInAlbum.reset()
     standInPermissions.reset()
     standInNotifications.reset()
     standInOcr.reset()
+    standInFaceVerify.reset()
     standInUpdater.reset()
     standInBridge.reset()
     standInAppControl.reset()
+    standInWechatPay.reset()
     iconBadge.setIconBadgeNumber(0)
     resetImagePicker()
+    resetScanner()
+    resetPosition()
   },
 }
 
