@@ -5,11 +5,36 @@ import { API_BASE, fail } from '../envelope'
 import { staticHandlers } from './static'
 import { appHandlers } from './app'
 import { userHandlers } from './user'
+import { scanHandlers } from './scan'
+import { goodsHandlers } from './goods'
+import { detailHandlers } from './detail'
+import { addressHandlers } from './address'
+import { orderCreationHandlers, orderDetailHandlers, orderHandlers } from './order'
+import { goodProductHandlers } from './goodProducts'
+import { searchHandlers, searchRecorders } from './search'
+import { cityHandlers } from './city'
+import { afterSalesHandlers } from './afterSales'
+import { invoiceHandlers } from './invoice'
+import { cartHandlers } from './cart'
 
 export const handlers = [
   ...staticHandlers,
   ...appHandlers,
   ...userHandlers,
+  ...scanHandlers,
+  ...searchRecorders,
+  ...goodsHandlers,
+  ...detailHandlers,
+  ...addressHandlers,
+  ...orderHandlers,
+  ...orderCreationHandlers,
+  ...orderDetailHandlers,
+  ...goodProductHandlers,
+  ...searchHandlers,
+  ...cityHandlers,
+  ...afterSalesHandlers,
+  ...invoiceHandlers,
+  ...cartHandlers,
   // Keep last: a path the stand-in does not know answers like the backend would.
   http.all(`${API_BASE}/*`, () => fail(404, '演示后端暂未提供此接口')),
 ]

@@ -11,7 +11,7 @@ function escapeXml(text: string): string {
 // Icons get a drawn symbol where the name says what it is, so that the demo
 // shows a back arrow rather than a picture frame; everything else a frame.
 const GLYPHS: [RegExp, string][] = [
-  [/back/i, 'M120 40 60 100l60 60'],
+  [/back(?!ground)/i, 'M120 40 60 100l60 60'],
   [/arrow_right|arrow-right/i, 'M80 40l60 60-60 60'],
   [/close/i, 'M55 55l90 90M145 55l-90 90'],
   [/search/i, 'M88 40a48 48 0 1 0 .1 0M122 122l40 40'],
@@ -47,6 +47,8 @@ function picture({ request }: { request: Request }) {
 export const staticHandlers = [
   http.get(`${STATIC_ORIGIN}/picture/*`, picture),
   http.get(`${BACKEND_ORIGIN}/picture/*`, picture),
+  // The parts-category tiles' pictures on the operator's content host.
+  http.get(`${STATIC_ORIGIN}/qmar/public/*`, picture),
   http.get(`${BACKEND_ORIGIN}/privacy-base/*`, () =>
     new HttpResponse('<!doctype html><meta charset="utf-8"><h1>Quelmar</h1><p>协议文本</p>', {
       headers: { 'Content-Type': 'text/html; charset=utf-8' },

@@ -1,0 +1,89 @@
+// The user's delivery address book at the backend.
+
+import { apiClient, toQueryString } from '@/utils/request'
+import type { Address, AddressEditRequest, AddressListData, AddressPaging } from './types/address'
+
+export type { Address, AddressEditRequest, AddressListData, AddressPaging }
+
+/** The address book screens send their whole paging record as the query. */
+export function fetchAddressPage(paging: AddressPaging) {
+  return apiClient.get<AddressListData>(`front/address/list?${toQueryString(paging)}`)
+}
+
+/** One page of the book by `limit` and `page`: the manager, and the default lookups. */
+export function fetchAddressList(query: { limit: number; page: number }) {
+  return apiClient.get<AddressListData>('front/address/list', query)
+}
+
+export function fetchAddressDetail(id: number | string) {
+  return apiClient.get<Address>(`front/address/detail/${encodeURIComponent(String(id))}`)
+}
+
+export function getDefaultAddress() {
+  return apiClient.get<Address | null>('front/address/default')
+}
+
+export function editAddress(body: AddressEditRequest) {
+  return apiClient.post<unknown>('front/address/edit', body)
+}
+
+export function setDefaultAddress(id: number | string) {
+  return apiClient.post<unknown>('front/address/default/set', { id })
+}
+
+export function deleteAddress(id: number | string) {
+  return apiClient.post<unknown>('front/address/del', { id })
+}
+
+export function updateOrderAddress(orderId: number | string, addressId: number | string) {
+  return apiClient.get<unknown>(`front/order/update/address?${toQueryString({ id: orderId, addressId })}`)
+}
+
+/** How many rows each page of the default lookup reads. */
+export const DEFAULT_LOOKUP_LIMIT = 5
+/** A book longer than this many lookup pages is not searched further. */
+const DEFAULT_LOOKUP_MAX_PAGES = 40
+
+/** The backend marks the default as true; a 1 or "true" counts the same. */
+export function isDefaultFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+function isDefaultRow(row: unknown): row is Address {
+  return !!row && typeof row === 'object' && isDefaultFlag((row as Address).isDefault)
+}
+
+/**
+ * The user's default address for screens that need one without asking: the
+ * first marked row of the book, read five at a time from page 1 until one is
+ * found or the book ends, or null. A failed call answers null; the request
+ * client has shown its message.
+ */
+export async function fetchDefaultAddress(): Promise<Address | null> {
+  try {
+    for (let page = 1; page <= DEFAULT_LOOKUP_MAX_PAGES; page++) {
+      const res = await fetchAddressList({ limit: DEFAULT_LOOKUP_LIMIT, page })
+      const rows = Array.isArray(res.data?.list) ? res.data.list : []
+      const found = rows.find(isDefaultRow)
+      if (found) return found
+      const totalPage = Number(res.data?.totalPage)
+      if (rows.length === 0 || !Number.isFinite(totalPage) || page >= totalPage) return null
+    }
+    return null
+  } catch {
+    return null
+  }
+}
+
+/** Province, city, district and street joined without separators. */
+export function fullAddressText(a: Partial<Address> | null | undefined): string {
+  if (!a) return ''
+  return [a.province, a.city, a.district, a.detail].map((v) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')).join('')
+}
+
+/** Said when the purchase picker is left with an empty book. */
+export const CLEAN_ADDRESS_EVENT = 'order-shipment-clean-address'
+/** The delivery-address manager's answer: the tapped address as JSON text. */
+export const MANAGER_ANSWER_EVENT = 'updateData'
+/** The product detail's event name for the purchase picker. */
+export const PRODUCT_DETAIL_ADDRESS_EVENT = 'product-detail:select-receive-address'
