@@ -9,17 +9,24 @@ export const SIGN_IN_ROUTE = '/universal/user/login'
 
 let opening: Promise<void> | null = null
 
+/** Either sign-in screen: a request answered there as expired opens no other. */
+function isSignInRoute(route: string): boolean {
+  return route.includes('user/login') || route.replace(/^\//, '') === 'vex/pages/login/index'
+}
+
 /**
- * Opens the sign-in screen over the top screen with its route as `redirect`.
+ * Opens the sign-in screen over the top screen with its route as `redirect`
+ * (or with `target`, the route the user was heading for).
  * Nothing is opened with no screen on the stack, while a sign-in screen is on
  * top, or while one is already being opened (a screen whose many requests all
  * come back expired gets one sign-in screen).
  */
-export function openSignIn(): Promise<void> {
+export function openSignIn(target?: string): Promise<void> {
   if (opening) return opening
   const page = currentPage()
-  if (!page || page.route.includes('user/login')) return Promise.resolve()
-  const redirect = page.route.startsWith('/') ? page.route : `/${page.route}`
+  if (!page || isSignInRoute(page.route)) return Promise.resolve()
+  const route = target || page.route
+  const redirect = route.startsWith('/') ? route : `/${route}`
   opening = navigateTo({ url: `${SIGN_IN_ROUTE}?redirect=${encodeURIComponent(redirect)}` })
     .catch((err: unknown) => error('open sign-in failed:', err))
     .finally(() => {
@@ -28,9 +35,13 @@ export function openSignIn(): Promise<void> {
   return opening
 }
 
-/** True when no user is signed in: the sign-in screen has been opened and the caller stops. */
-export function requireLogin(): boolean {
+/**
+ * True when no user is signed in: the sign-in screen has been opened and the
+ * caller stops. A caller that was opening a screen names it, so that the
+ * sign-in leads there; otherwise it returns to the current screen.
+ */
+export function requireLogin(target?: string): boolean {
   if (useRequestStore().Token()) return false
-  void openSignIn()
+  void openSignIn(target)
   return true
 }

@@ -24,7 +24,7 @@ async function tap(app: MountedRoute, index: number) {
 }
 
 function signIn(level?: number) {
-  setStorageSync('token', 'signed-in-token')
+  setStorageSync('token', 'demo-token')
   if (level !== undefined) setStorageSync('user_level', level)
 }
 

@@ -1,0 +1,86 @@
+// What both sign-in screens do once the backend accepted a sign-in: fill the
+// session, flag the home lists for reload, leave by `redirect` and register
+// this device's push id.
+
+import { bindPushClientId } from '@/api/app'
+import type { LoginResult } from '@/api/types/user'
+import { readPushRegistration, storePushRegistration } from '@/app/push'
+import { error as logError } from '@/platform/log'
+import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
+import { jpush } from '@/platform/native/push'
+import { setStorageSync } from '@/platform/storage'
+import { useRequestStore } from '@/store/request'
+import { useUserStore } from '@/store/user'
+import { mustGetListFlags, useGoodsStore } from '@/store/goods'
+import { ensureNotificationPermission } from '@/utils/notification'
+
+export const HOME_ROUTE = '/pages/tabbar/index/index'
+export const SMS_SIGN_IN_ROUTE = '/universal/user/login'
+export const PASSWORD_SIGN_IN_ROUTE = '/vex/pages/login/index'
+
+export const AGREEMENT_ROUTES = {
+  privacy: '/universal/user/privacy-agreement',
+  user: '/universal/user/user-agreement',
+  customer: '/universal/user/customer-agreement',
+} as const
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** Token, user record and the user store, in the order the session reads them back. */
+export function storeSession(data: LoginResult): void {
+  useRequestStore().setToken(text(data.token))
+  setStorageSync('userInfo', JSON.stringify(data))
+  const user = useUserStore()
+  user.setNickname(text(data.nikeName))
+  user.setPhone(text(data.phone))
+  user.setUid(text(data.uid))
+  mustGetListFlags.mustData1 = true
+  useGoodsStore().setMustGetListFn(mustGetListFlags)
+}
+
+export type LeaveMode = 'replace' | 'push'
+
+/**
+ * Leaves for `redirect`: a tab is switched to, the sign-in screen itself or
+ * nothing means home, any other route is replaced or pushed. A target the
+ * route table does not know lands on home rather than nowhere.
+ */
+export function leaveAfterSignIn(redirect: string, mode: LeaveMode): Promise<void> {
+  const home = () => switchTab({ url: HOME_ROUTE })
+  let going: Promise<void>
+  if (!redirect || redirect === SMS_SIGN_IN_ROUTE) going = home()
+  else if (redirect.slice(0, 13) === '/pages/tabbar') going = switchTab({ url: redirect })
+  else going = mode === 'replace' ? redirectTo({ url: redirect }) : navigateTo({ url: redirect })
+  return going.catch((err: unknown) => {
+    logError('sign-in: redirect failed', err)
+    return home().catch((e: unknown) => logError('sign-in: home failed', e))
+  })
+}
+
+/** Tells the backend this device's push id; nothing of it is reported to the user. */
+export function bindPushAfterSignIn(): void {
+  const stored = readPushRegistration()
+  if (stored) {
+    bindPushClientId(stored.cid).catch(() => undefined)
+    return
+  }
+  try {
+    ensureNotificationPermission(() => {
+      jpush.getRegistrationID((result) => {
+        const cid = result?.registerID
+        if (!cid) return
+        storePushRegistration(cid)
+        bindPushClientId(cid).catch(() => undefined)
+      })
+    })
+  } catch (err) {
+    logError('sign-in: push registration failed', err)
+  }
+}
+
+/** After a sign-in answer: a record without a token is no sign-in. */
+export function isLoginResult(data: unknown): data is LoginResult {
+  return !!data && typeof data === 'object' && typeof (data as LoginResult).token === 'string' && (data as LoginResult).token !== ''
+}

@@ -1,0 +1,37 @@
+// The real-name state of a user record as the profile, personal data and
+// account-safety screens show it and where a tap on it leads.
+
+export const REAL_NAME_FORM = '/vex/pages/my/userInfo/realAuthentication/index'
+export const REAL_NAME_CONFIRMED = '/vex/pages/my/userInfo/realconfirm/index'
+
+/** 0 not verified, 1 verified; the backend may send either as text. */
+function state(certification: unknown): 0 | 1 | null {
+  if (certification === 0 || certification === '0') return 0
+  if (certification === 1 || certification === '1') return 1
+  return null
+}
+
+/** Only a record that says "not verified" leads to the form; a missing state leads to the verified screen. */
+export function realNameTarget(certification: unknown): string {
+  return state(certification) === 0 ? REAL_NAME_FORM : REAL_NAME_CONFIRMED
+}
+
+export interface CertificationTag {
+  text: string
+  color: string
+  background: string
+}
+
+export function certificationTag(certification: unknown): CertificationTag | null {
+  const s = state(certification)
+  if (s === 0) return { text: '未认证', color: '#999', background: '#F5F5F5' }
+  if (s === 1) return { text: '已认证', color: '#3469E0', background: '#EEF3FF' }
+  return null
+}
+
+/** A field of a user record as display text: absent, null and non-texts show nothing. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
