@@ -1,0 +1,188 @@
+// The order road shared by the paying screens: pre-order, order creation and
+// WeChat app payment. One order per intent: an order created for a pre-order
+// number is remembered, so a retry after a refused, failed or cancelled
+// payment pays that order instead of creating a second one; a payment that is
+// running takes no second tap. Only WeChat's success report counts as paid.
+
+import Decimal from 'decimal.js'
+import { createOrder as sendCreateOrder, payChannel, payOrder, preOrder as sendPreOrder } from '@/api/order'
+import type { Address } from '@/api/types/address'
+import type { OrderCreateRequest, PreOrderRequest } from '@/api/types/orderCreate'
+import type { PaymentRequest } from '@/api/types/order'
+import { log } from '@/platform/log'
+import { settings } from '@/platform/settings'
+import { wechatPayPlugin, type PaymentReport, type WechatPayOrderInfo } from '@/platform/native/wechatPay'
+import { toast } from '@/common/toast'
+
+/** Seconds an unpaid order may still be paid after its creation. */
+export const PAYMENT_WINDOW_SECONDS = 1800
+
+/**
+ * How a payment ended. `paid`: WeChat reported success. `failed` and
+ * `cancelled`: WeChat's report. `refused`: the backend gave no payment
+ * parameters (its message was shown), WeChat was not asked.
+ */
+export type PaymentOutcome = 'paid' | 'failed' | 'cancelled' | 'refused'
+
+export const PAY_FAILED_TEXT = '支付失败，订单待支付'
+export const PAY_CANCELLED_TEXT = '支付已取消，订单待支付'
+
+/** The payment request of a paying screen; its channel is decided once, here. */
+export function newPaymentRequest(): PaymentRequest {
+  return { from: '', orderNo: '', payChannel: payChannel(), payType: 'weixin', scene: 0 }
+}
+
+export function newWechatOrderInfo(): WechatPayOrderInfo {
+  return {
+    appid: settings.wechatAppId,
+    partnerid: settings.wechatPayMerchantId,
+    prepayid: '',
+    package: 'Sign=WXPay',
+    noncestr: '',
+    timestamp: '',
+    sign: '',
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** A decimal of a backend amount, or null when it is none. */
+export function decimalOf(value: unknown): Decimal | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  if (typeof value === 'string' && value.trim() === '') return null
+  try {
+    const d = new Decimal(value)
+    return d.isFinite() ? d : null
+  } catch {
+    return null
+  }
+}
+
+/** An amount as a plain number: two places at most, trailing zeros dropped. */
+export function moneyText(value: Decimal | number | string | null | undefined): string {
+  const d = value instanceof Decimal ? value : decimalOf(value)
+  return (d ?? new Decimal(0)).toDecimalPlaces(2).toFixed()
+}
+
+/** Unit price times quantity, exactly. */
+export function lineTotal(unitPrice: unknown, quantity: number): Decimal {
+  const unit = unitPrice instanceof Decimal ? unitPrice : decimalOf(unitPrice)
+  return (unit ?? new Decimal(0)).times(Number.isFinite(quantity) ? quantity : 0)
+}
+
+export function useOrderPayment() {
+  const paymentRequest = newPaymentRequest()
+  const orderInfo = newWechatOrderInfo()
+  /** Order numbers of the pre-orders that already became an order. */
+  const orders = new Map<string, string>()
+  /** The amount the backend said an order charges, by order number. */
+  const amounts = new Map<string, string>()
+  const creating = new Map<string, Promise<string | null>>()
+  const paying = new Map<string, Promise<PaymentOutcome>>()
+
+  /** The pre-order number, or null after a failure (the request client has shown its message). */
+  async function preOrder(request: PreOrderRequest): Promise<string | null> {
+    try {
+      const res = await sendPreOrder(request)
+      const no = textOf(res.data?.preOrderNo)
+      if (!no) toast('下单失败，请稍后再试')
+      return no || null
+    } catch {
+      return null
+    }
+  }
+
+  /** The order already made for this pre-order number, if any. */
+  function orderOf(preOrderNo: string): string | null {
+    return orders.get(preOrderNo) ?? null
+  }
+
+  /**
+   * Creates the order of `request.preOrderNo` for `address`, once: while it
+   * runs and after it succeeded, the same number answers the same order.
+   * Null: no address ("请添加地址", nothing sent) or a failure.
+   */
+  function createOrder(request: OrderCreateRequest, address: Partial<Address> | null | undefined): Promise<string | null> {
+    if (!address || address.id === undefined || address.id === null || textOf(address.id) === '') {
+      toast('请添加地址')
+      return Promise.resolve(null)
+    }
+    request.addressId = Number(address.id)
+    request.phone = textOf(address.phone)
+    request.realName = textOf(address.realName)
+    const key = request.preOrderNo
+    const made = orders.get(key)
+    if (made) return Promise.resolve(made)
+    const running = creating.get(key)
+    if (running) return running
+    const run = sendCreateOrder({ ...request })
+      .then((res) => {
+        const no = textOf(res.data?.orderNo)
+        if (!no) {
+          toast('下单失败，请稍后再试')
+          return null
+        }
+        orders.set(key, no)
+        const charged = decimalOf(res.data?.payPrice)
+        if (charged) amounts.set(no, moneyText(charged))
+        return no
+      })
+      .catch(() => null)
+      .finally(() => creating.delete(key))
+    creating.set(key, run)
+    return run
+  }
+
+  async function pay(orderNo: string): Promise<PaymentOutcome> {
+    paymentRequest.orderNo = orderNo
+    let config: Record<string, unknown> | null = null
+    try {
+      const res = await payOrder({ ...paymentRequest })
+      const js = res.data?.jsConfig
+      config = js && typeof js === 'object' ? (js as Record<string, unknown>) : null
+    } catch {
+      return 'refused' // the request client has shown the backend's message
+    }
+    if (!config || !textOf(config.prepayId) || !textOf(config.paySign)) {
+      toast('支付信息获取失败，请稍后再试')
+      return 'refused'
+    }
+    orderInfo.appid = settings.wechatAppId
+    orderInfo.partnerid = settings.wechatPayMerchantId
+    orderInfo.prepayid = textOf(config.prepayId)
+    orderInfo.noncestr = textOf(config.nonceStr)
+    orderInfo.timestamp = textOf(config.timeStamp)
+    orderInfo.sign = textOf(config.paySign)
+    let status: PaymentReport['status']
+    try {
+      status = (await wechatPayPlugin.requestPayment({ provider: 'wxpay', orderInfo: { ...orderInfo } })).status
+    } catch (err) {
+      // A plugin that breaks instead of reporting has not taken the money.
+      log('payment plugin broke for', orderNo, err)
+      status = 'failed'
+    }
+    log('payment of', orderNo, status)
+    if (status === 'succeeded') return 'paid'
+    return status === 'cancelled' ? 'cancelled' : 'failed'
+  }
+
+  /** Pays an existing order; a second call while it runs waits for the same payment. */
+  function payByWechat(orderNo: string): Promise<PaymentOutcome> {
+    const running = paying.get(orderNo)
+    if (running) return running
+    const run = pay(orderNo).finally(() => paying.delete(orderNo))
+    paying.set(orderNo, run)
+    return run
+  }
+
+  /** The backend's amount of an order made here, when its answer named one. */
+  function amountOf(orderNo: string): string | null {
+    return amounts.get(orderNo) ?? null
+  }
+
+  return { paymentRequest, orderInfo, preOrder, createOrder, orderOf, amountOf, payByWechat }
+}
+
+export type OrderPayment = ReturnType<typeof useOrderPayment>

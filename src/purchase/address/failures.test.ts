@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { mountRoute, server, settle, unmountApp } from '../../../test/harness'
+import { API_BASE } from '@mock/envelope'
+import { setStorageSync } from '@/platform/storage'
+
+const ROUTES: [string, Record<string, string>][] = [
+  ['purchase/address/index', {}],
+  ['purchase/address/select', { key: 'k' }],
+  ['purchase/address/edit', { id: '3' }],
+  ['purchase/address/add', {}],
+  ['vex/pages/my/setting/positionMessage/index', { id: '3', orderId: '5001' }],
+]
+
+const HOSTILE = '<img src=x onerror=alert(1)>'
+const FAILURES: [string, () => Response][] = [
+  ['an error envelope', () => HttpResponse.json({ code: 500, message: 'x' })],
+  ['an empty HTTP 500', () => new HttpResponse(null, { status: 500 })],
+  ['broken JSON', () => new HttpResponse('{"code":200,', { status: 200, headers: { 'content-type': 'application/json' } })],
+  ['an expired session', () => HttpResponse.json({ code: 401, message: '' })],
+  [
+    'hostile rows',
+    () =>
+      HttpResponse.json({
+        code: 200,
+        message: '',
+        data: {
+          list: [null, { id: '7', realName: HOSTILE, phone: 13800000000, province: null, detail: 'x'.repeat(400) }, { id: 8 }],
+          page: '1',
+          total: 'many',
+          totalPage: null,
+        },
+      }),
+  ],
+  ['a detail of nothing', () => HttpResponse.json({ code: 200, message: '', data: null })],
+]
+
+beforeEach(() => setStorageSync('token', 'demo-token'))
+afterEach(() => unmountApp())
+
+describe.each(ROUTES)('%s', (route, query) => {
+  it.each(FAILURES)('with %s: no stray text, no markup run, no spinner, at most one sign-in screen', async (_name, answer) => {
+    server.use(http.all(`${API_BASE}/front/address/*`, answer))
+    const app = await mountRoute(route, query)
+    await settle()
+    const text = app.text()
+    expect(text).not.toMatch(/undefined|NaN|\bnull\b|\[object Object\]/)
+    expect(document.querySelector('img[src="x"]')).toBeNull()
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+    expect(app.stack().filter((p) => p.route.includes('user/login')).length).toBeLessThanOrEqual(1)
+  })
+})
