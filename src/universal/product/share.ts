@@ -1,0 +1,95 @@
+// Sharing a product: the WeChat message, the system share sheet and the
+// poster with the QR code of the product's link. Each acts on the id of the
+// screen that asks, never on whatever product the store holds by then.
+
+import { share } from '@/platform/device'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { error as logError, log } from '@/platform/log'
+import { wechatShare } from '@/platform/native/wechatShare'
+import { tuiPoster } from '@/common/poster'
+import { toast } from '@/common/toast'
+import type { Id, ProductDetail } from '@/api/types/goods'
+import { money, pictures, productShareLink, shown } from './detailModel'
+
+export const SHARE_TITLE = 'Quelmar商城'
+export const POSTER_CAPTION = 'Quelmar商品海报'
+/** The poster in layout units. */
+export const POSTER_SIZE = { width: 1120, height: 1780 } as const
+
+export async function shareToWechatSession(detail: ProductDetail | null, id: Id): Promise<void> {
+  const info = detail?.productInfo ?? {}
+  try {
+    await wechatShare.share({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 0,
+      href: productShareLink(id),
+      title: SHARE_TITLE,
+      summary: shown(info.storeName),
+      imageUrl: pictures(info.image)[0] ?? '',
+    })
+    log('wechat share done')
+  } catch (err) {
+    logError('wechat share failed', err)
+  }
+}
+
+/** The system share sheet; where the browser has none, the link is copied and the user told so. */
+export async function shareBySystem(id: Id): Promise<void> {
+  try {
+    const how = await share({ text: SHARE_TITLE, href: productShareLink(id) })
+    if (how === 'copied') toast('链接已复制')
+    log('system share done', how)
+  } catch (err) {
+    logError('system share failed', err)
+  }
+}
+
+/** The poster's price: the subsidised price, or the normal one for a part that has none. */
+export function posterPrice(detail: ProductDetail | null): string {
+  const info = detail?.productInfo ?? {}
+  const ot = money(info.otPrice)
+  const price = ot && ot.greaterThan(0) ? ot : money(info.price)
+  return price ? price.toString() : '0'
+}
+
+/** Draws the poster; answers its file, or null after telling the user why not. */
+export async function drawProductPoster(detail: ProductDetail | null, id: Id): Promise<string | null> {
+  showLoading({ title: '图片生成中...', mask: true })
+  const info = detail?.productInfo ?? {}
+  const main = pictures(info.image)[0] ?? ''
+  if (!main) {
+    hideLoading()
+    toast('生成失败，请稍后再试')
+    return null
+  }
+  let picture = ''
+  let qr = ''
+  try {
+    picture = await tuiPoster.getImage(main)
+    qr = await tuiPoster.drawQrCode(productShareLink(id))
+  } catch (err) {
+    logError('poster pictures failed', err)
+  }
+  if (!picture || !qr) {
+    hideLoading()
+    toast('生成海报图片下载失败,请稍后再试')
+    return null
+  }
+  const file = await tuiPoster.drawGoodsPoster(
+    'posterId',
+    POSTER_SIZE.width,
+    POSTER_SIZE.height,
+    { mainPic: picture, qrcode: qr },
+    shown(info.storeName),
+    posterPrice(detail),
+    null,
+    POSTER_CAPTION,
+  )
+  hideLoading()
+  if (!file) {
+    toast('生成海报失败,请稍后再试')
+    return null
+  }
+  return file
+}
