@@ -1,0 +1,29 @@
+// Readings of cart rows shared by the cart tab and the confirm-order screen.
+
+import Decimal from 'decimal.js'
+import type { CartItem } from '@/api/types/cart'
+import { lineTotal } from '@/common/useOrderPayment'
+
+export const CONFIRM_ORDER_ROUTE = '/vex/pages/my/orderDetail/confirmOrder/index'
+
+/** A row's quantity as a whole number; 0 when the backend sent none. */
+export function quantityOf(row: Pick<CartItem, 'cartNum'> | null | undefined): number {
+  const n = Number(row?.cartNum)
+  return Number.isFinite(n) && n > 0 ? Math.round(n) : 0
+}
+
+/** The sum of price × quantity over the rows, exactly; a row without a number for a price adds nothing. */
+export function goodsTotal(rows: readonly Pick<CartItem, 'price' | 'cartNum'>[]): Decimal {
+  return rows.reduce((sum, row) => sum.plus(lineTotal(row?.price, quantityOf(row))), new Decimal(0))
+}
+
+/** The rows of a JSON text, only the records among them; none for a text that is no list. */
+export function parseRows(text: unknown): CartItem[] {
+  if (typeof text !== 'string' || text === '') return []
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) ? parsed.filter((r): r is CartItem => !!r && typeof r === 'object' && !Array.isArray(r)) : []
+  } catch {
+    return []
+  }
+}
