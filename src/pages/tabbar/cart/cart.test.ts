@@ -203,6 +203,52 @@ describe('a long cart', () => {
     ])
     expect(inRow(rowsOf(app)[119], 'cart-settle')).not.toBeNull()
   })
+
+  it('a page that failed to load is asked again at the next scroll to the end', async () => {
+    const rows = Array.from({ length: 120 }, (_, i) => row({ id: i + 1 }))
+    let failures = 1
+    server.use(
+      http.get(api('front/cart/list'), ({ request }) => {
+        const url = new URL(request.url)
+        if (url.searchParams.get('page') === '2' && failures-- > 0) return new HttpResponse(null, { status: 500 })
+        return ok(page(rows, url.searchParams.get('page'), url.searchParams.get('limit')))
+      }),
+    )
+    const app = await mountRoute(ROUTE)
+    app.page()?.hooks.run('reachBottom')
+    await settle()
+    expect(rowsOf(app)).toHaveLength(99)
+    expect(app.text()).not.toContain('加载中')
+    app.page()?.hooks.run('reachBottom')
+    await settle()
+    expect(rowsOf(app)).toHaveLength(120)
+    expect(requestsTo('front/cart/list').map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
+
+  it('a row deleted before the next page is read skips no row of that page', async () => {
+    let rows = Array.from({ length: 120 }, (_, i) => row({ id: i + 1 }))
+    server.use(
+      http.get(api('front/cart/list'), ({ request }) => {
+        const url = new URL(request.url)
+        return ok(page(rows, url.searchParams.get('page'), url.searchParams.get('limit')))
+      }),
+      http.post(api('front/cart/delete'), ({ request }) => {
+        const ids = (new URL(request.url).searchParams.get('ids') ?? '').split(',').map(Number)
+        rows = rows.filter((r) => !ids.includes(r.id))
+        return ok(null)
+      }),
+    )
+    const app = await mountRoute(ROUTE)
+    inRow(rowsOf(app)[0], 'cart-delete')!.click()
+    await settle()
+    expect(rowsOf(app)).toHaveLength(98)
+    app.page()?.hooks.run('reachBottom')
+    await settle()
+    const names = rowsOf(app).map((el) => el.textContent ?? '')
+    expect(names).toHaveLength(119)
+    expect(names.some((t) => t.includes('配件 100'))).toBe(true)
+    expect(new Set(names).size).toBe(119)
+  })
 })
 
 describe('settling a row', () => {

@@ -86,7 +86,7 @@ describe('address', () => {
   it('shows the default address and opens the manager on it', async () => {
     const app = await open()
     expect(byId(app, 'confirm-who').textContent).toBe('张伟 13800138000')
-    expect(byId(app, 'confirm-where').textContent).toContain('科技园南区高新南七道18号')
+    expect(byId(app, 'confirm-where').textContent).toBe('科技园南区高新南七道18号')
     byId(app, 'confirm-address').click()
     await settle()
     expect(app.page()?.route).toBe('vex/pages/my/setting/positionMessage/index')
