@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { refundAmountError, refundedAmount, refundHeadline } from './afterSales'
+import { parseQuery } from '@/platform/query'
+import { joinedPageQuery, refundAmountError, refundedAmount, refundHeadline } from './afterSales'
 
 describe('refund amounts', () => {
   it.each([
@@ -30,5 +31,17 @@ describe('refund amounts', () => {
       for (const refundType of [0, '0', 1, '1'])
         for (const isSend of [0, '0', 1, '1']) seen.add(refundHeadline({ refundStatus, refundType, isSend } as never)?.title ?? '')
     expect([...seen].sort()).toEqual(['商家处理中', '商家已同意，请退回商品'].sort())
+  })
+})
+
+describe('form queries joined by "&&"', () => {
+  it.each([
+    ['plain values', { queryId: '7', orderId: 'N7' }, 'queryId=7&&orderId=N7'],
+    ['values that would split the query, encoded once', { choseId: '2', orderId: 'a&b=c', price: '12.50' }, 'choseId=2&&orderId=a%26b%3Dc&&price=12.50'],
+    ['a percent sign stays a percent sign', { queryId: '0', orderId: '100%' }, 'queryId=0&&orderId=100%25'],
+  ])('%s', (_name, record, expected) => {
+    const query = joinedPageQuery(record)
+    expect(query).toBe(expected)
+    expect(parseQuery(query)).toEqual(record)
   })
 })

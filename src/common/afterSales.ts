@@ -140,6 +140,17 @@ export function refundedAmount(order: Partial<Order> | null | undefined): Decima
   return paid !== null && refunded.greaterThan(paid) ? paid : refunded
 }
 
+/**
+ * A screen query whose pairs are joined by "&&", the way the older screens
+ * open the after-sales and invoice forms; each value is encoded once.
+ */
+export function joinedPageQuery(record: Record<string, unknown>): string {
+  return Object.entries(record)
+    .map(([key, value]) => toPageQuery({ [key]: value }))
+    .filter((pair) => pair !== '')
+    .join('&&')
+}
+
 export const MONEY_WENT_EVENT = 'getMoneyWent'
 
 /**

@@ -214,6 +214,17 @@ describe('the after-sales detail', () => {
     expect(writes).toEqual([order.orderId])
   })
 
+  it.each([
+    ['an amount with one decimal', '1999.9', '￥1999.90'],
+    ['an amount floats would round', '0.30000000000000004', '￥0.30'],
+    ['markup in place of an amount', '<img src=x onerror=alert(1)>', '￥'],
+    ['no amount', null, '￥'],
+  ])('the applied amount: %s', async (_name, payPrice, shown) => {
+    detailAnswer({ payPrice })
+    const view = await mountRoute(DETAIL, { orderId: 'N1' })
+    expect(view.screen().querySelector('[data-testid="applied"]')?.textContent).toBe(shown)
+  })
+
   it('a refused revoke keeps the modal and the screen; an accepted one says so and leaves', async () => {
     const order = byStatus('申请退款中')
     const view = await mountRoute(LIST)
