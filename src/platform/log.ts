@@ -1,5 +1,5 @@
-// The app's log: one place that masks secrets and identity numbers by field
-// name, so no token, password, code or card number reaches the console, and
+// The app's log: one place that masks secrets, identity numbers and people's
+// names and telephone numbers by field name, so none of them reaches the console, and
 // names where each line comes from. The console's level is the line's level.
 
 const MASKED_FIELDS = new Set(
@@ -27,6 +27,15 @@ const MASKED_FIELDS = new Set(
     'destinationAccountNumber',
     'secretId',
     'secretKey',
+    // A person's name and telephone (addresses, orders, the verification form).
+    'phone',
+    'userPhone',
+    'realName',
+    'certName',
+    // An invoice title's tax number and where its invoices are sent.
+    'invoicesCode',
+    'accPhone',
+    'accMail',
   ].map((k) => k.toLowerCase()),
 )
 

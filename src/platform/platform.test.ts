@@ -79,12 +79,14 @@ describe('the log', () => {
   it('masks secrets by field name at any depth and leaves the rest', () => {
     const masked = maskSecrets({
       phone: '138',
+      nickname: '小王',
       password: 'p',
       data: { token: 't', list: [{ cardId: '1101', name: 'n' }] },
       captcha: '',
     })
     expect(masked).toEqual({
-      phone: '138',
+      phone: MASK,
+      nickname: '小王',
       password: MASK,
       data: { token: MASK, list: [{ cardId: MASK, name: 'n' }] },
       captcha: '',

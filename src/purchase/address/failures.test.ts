@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, server, settle, unmountApp } from '../../../test/harness'
-import { API_BASE } from '@mock/envelope'
+import { mountRoute, requestsTo, server, settle, unmountApp } from '../../../test/harness'
+import { API_BASE, ok } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
+import { setLogQuiet } from '@/platform/log'
+import { editAddress } from '@/api/address'
 
 const ROUTES: [string, Record<string, string>][] = [
   ['purchase/address/index', {}],
@@ -48,5 +50,22 @@ describe.each(ROUTES)('%s', (route, query) => {
     expect(document.querySelector('img[src="x"]')).toBeNull()
     expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
     expect(app.stack().filter((p) => p.route.includes('user/login')).length).toBeLessThanOrEqual(1)
+  })
+})
+
+describe('the log', () => {
+  it("keeps a receiver's name and telephone out", async () => {
+    server.use(http.post(`${API_BASE}/front/address/edit`, () => ok(null)))
+    setLogQuiet(false)
+    const lines: string[] = []
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => JSON.stringify(a) ?? String(a)).join(' ')))
+    try {
+      await editAddress({ address: { province: '', city: '', district: '' }, detail: '路1号', isDefault: false, phone: '13712345678', realName: '赵六' })
+    } finally {
+      spy.mockRestore()
+      setLogQuiet(true)
+    }
+    expect(requestsTo('front/address/edit')).toHaveLength(1)
+    expect(lines.join('\n')).not.toMatch(/13712345678|赵六/)
   })
 })

@@ -232,3 +232,15 @@ describe('invoice management', () => {
 
 // Keeps ok referenced for the overrides above that answer success.
 void ok
+
+describe('the titles are kept out of the log', () => {
+  it('masks the tax number, phone and e-mail of a saved title', async () => {
+    const { maskSecrets } = await import('@/platform/log')
+    expect(maskSecrets({ invoicesCode: '9144', accPhone: '139', accMail: 'a@b', invoicesName: 'x' })).toEqual({
+      invoicesCode: '******',
+      accPhone: '******',
+      accMail: '******',
+      invoicesName: 'x',
+    })
+  })
+})
