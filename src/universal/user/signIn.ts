@@ -2,11 +2,15 @@
 // session, flag the home lists for reload, leave by `redirect` and register
 // this device's push id.
 
+import { ref, type Ref } from 'vue'
 import { bindPushClientId } from '@/api/app'
 import type { LoginResult } from '@/api/types/user'
 import { readPushRegistration, storePushRegistration } from '@/app/push'
+import { toast } from '@/common/toast'
+import { getSystemInfoSync } from '@/platform/device'
 import { error as logError } from '@/platform/log'
 import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
+import { appControl } from '@/platform/native/appControl'
 import { jpush } from '@/platform/native/push'
 import { setStorageSync } from '@/platform/storage'
 import { useRequestStore } from '@/store/request'
@@ -83,4 +87,49 @@ export function bindPushAfterSignIn(): void {
 /** After a sign-in answer: a record without a token is no sign-in. */
 export function isLoginResult(data: unknown): data is LoginResult {
   return !!data && typeof data === 'object' && typeof (data as LoginResult).token === 'string' && (data as LoginResult).token !== ''
+}
+
+/**
+ * The agreement tick and its box: signing in without the tick opens the box;
+ * refusing there quits the app on a phone and only closes the box elsewhere.
+ */
+export function useAgreementGate() {
+  const agreed = ref(false)
+  const modalShown = ref(false)
+  function agree() {
+    agreed.value = true
+    modalShown.value = false
+  }
+  function disagree() {
+    modalShown.value = false
+    const os = getSystemInfoSync().osName
+    if (os === 'android' || os === 'ios') appControl.quit()
+  }
+  return { agreed, modalShown, agree, disagree }
+}
+
+/**
+ * Takes a sign-in answer: keeps its session, then leaves by `redirect` and
+ * registers push, once. A second tap sends a second sign-in; its session is
+ * kept, but the screen leaves once until `stayAgain`. Returns false (and says
+ * so) when the answer is no sign-in.
+ */
+export function useSignInExit(redirect: Ref<string>, mode: LeaveMode) {
+  let left = false
+  function accept(data: unknown): boolean {
+    if (!isLoginResult(data)) {
+      toast('登录失败，请稍后再试')
+      return false
+    }
+    storeSession(data)
+    if (left) return true
+    left = true
+    void leaveAfterSignIn(redirect.value, mode)
+    bindPushAfterSignIn()
+    return true
+  }
+  function stayAgain() {
+    left = false
+  }
+  return { accept, stayAgain }
 }

@@ -1,50 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import dayjs from 'dayjs'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../test/harness'
-import * as feedback from '@/platform/feedback'
+import { mountRoute, requestsTo, server, settle, type MountedRoute } from '../../../../test/harness'
+import { answerOrders as answer, FORMAT, listQueries as lists, orderRecord, signedInWithToasts, tap } from '../../../../test/orderList'
 import { navigateBack } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 import { api, fail, ok } from '@mock/envelope'
 
 const ROUTE = 'pages/my/myOrder/myOrder'
-const FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
-let toasts: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  setStorageSync('token', 'demo-token')
-  toasts = vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  unmountApp()
-  vi.restoreAllMocks()
-})
+const toastTitles = signedInWithToasts()
 
-const toastTitles = () => toasts.mock.calls.map((c) => (c[0] as { title: string }).title)
-const lists = () => requestsTo('front/order/list').map((r) => r.query)
-
-function order(fields: Record<string, unknown> = {}) {
-  return {
-    id: 123,
-    orderId: '202612261234567890123',
-    orderStatus: '待发货',
-    createTime: dayjs().subtract(60, 'minute').format(FORMAT),
-    payPrice: '700.5',
-    companyName: '深圳鹏程汽车拆解有限公司',
-    shippingType: 1,
-    orderInfoList: [{ image: 'https://p.example/a.png,https://p.example/b.png', storeName: '左前大灯', vehicleName: '大众朗逸2012款1.6L自动', price: '680', cartNum: 1 }],
-    ...fields,
-  }
-}
-
-function answer(orders: Record<string, unknown>[]) {
-  server.use(http.get(api('front/order/list'), () => ok({ list: orders, total: orders.length, totalPage: 1 })))
-}
-
-function tap(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-}
+const order = (fields: Record<string, unknown> = {}) =>
+  orderRecord({ image: 'https://p.example/a.png,https://p.example/b.png', storeName: '左前大灯', vehicleName: '大众朗逸2012款1.6L自动', price: '680', cartNum: 1 }, fields)
 
 const blocks = (app: MountedRoute) => [...app.screen().querySelectorAll<HTMLElement>('[data-order]')]
 const buttons = (el: HTMLElement) => [...el.querySelectorAll('[data-action]')].map((b) => b.textContent?.trim())

@@ -1,6 +1,11 @@
 // The real-name state of a user record as the profile, personal data and
 // account-safety screens show it and where a tap on it leads.
 
+import { computed, ref } from 'vue'
+import type { UserProfile } from '@/api/types/user'
+import { getUserInfo } from '@/api/user'
+import { onShow } from '@/platform/lifecycle'
+
 export const REAL_NAME_FORM = '/vex/pages/my/userInfo/realAuthentication/index'
 export const REAL_NAME_CONFIRMED = '/vex/pages/my/userInfo/realconfirm/index'
 
@@ -34,4 +39,21 @@ export function fieldText(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
+}
+
+/**
+ * The signed-in user's record, read again on every show so that a change made
+ * behind the screen shows at once; a failed read keeps what is shown. `skip`
+ * says when there is nobody to read.
+ */
+export function useShownProfile(skip?: () => boolean) {
+  const user = ref<Partial<UserProfile>>({})
+  const tag = computed(() => certificationTag(user.value.certification))
+  onShow(() => {
+    if (skip?.()) return
+    getUserInfo().then((res) => {
+      if (res.data && typeof res.data === 'object') user.value = res.data
+    }, () => undefined)
+  })
+  return { user, tag }
 }
