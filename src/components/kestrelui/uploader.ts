@@ -2,7 +2,8 @@
 // go back to the uploader on its own app-wide event, and the uploader hands
 // them to its screen.
 
-import { emit } from '@/platform/events'
+import { computed, onBeforeUnmount, onMounted, type ComputedRef } from 'vue'
+import { emit, off, on } from '@/platform/events'
 import { fileName } from '@/platform/files'
 import { chooseImage, compressImage, getFileInfo, type PickedFile } from '@/platform/images'
 import { error as logError, log } from '@/platform/log'
@@ -99,6 +100,76 @@ export function previewUploaderImage(index: number, images: readonly string[]): 
   previewImage({ urls: [...images], current: index }).catch((err: unknown) => logError('preview failed', err))
 }
 
-export function previewImageUrls(images: readonly string[], index: number): void {
-  previewImage({ urls: [...images], current: index }).catch((err: unknown) => logError('preview failed', err))
+/** The props both uploaders take. */
+export interface UploaderProps {
+  width?: string
+  height?: string
+  radius?: string
+  /** The tiles' background; `search-uploader` accepts it without drawing it. */
+  bgColor?: string
+  beforeSelect?: () => boolean
+  iconColor?: string
+  preview?: boolean
+  remove?: boolean
+  reUpload?: boolean
+  cover?: string
+  coverType?: string
+  image?: string[] | null
+  margin?: string
+  count?: number
+  disabled?: boolean
+  disabledTip?: string
+  clickIndex?: number
+}
+
+export const uploaderDefaults = {
+  width: '300rpx',
+  height: '200rpx',
+  radius: '16rpx',
+  bgColor: '#f5f5f5',
+  beforeSelect: undefined,
+  iconColor: '#ffffff',
+  preview: false,
+  remove: false,
+  reUpload: false,
+  cover: '',
+  coverType: '',
+  image: () => [],
+  margin: '',
+  count: 1,
+  disabled: false,
+  disabledTip: 'Uploader Disabled',
+  clickIndex: 0,
+}
+
+export interface UploaderSlot {
+  /** The uploader's own id: the picker answers on `UPLOADER_EVENT + id`. */
+  id: string
+  images: ComputedRef<PictureTile[]>
+  /** Whether a pick may start: a disabled slot says why, `beforeSelect` may refuse. */
+  allowed: () => boolean
+  showPreview: (index: number) => void
+}
+
+/** What every uploader does alike: its tiles, the pick guard, the preview, and listening for its own picks. */
+export function useUploaderSlot(props: UploaderProps, received: (picked: unknown) => void): UploaderSlot {
+  const id = makeUploaderId()
+  const images = computed(() => pictureTiles(props.image))
+
+  function allowed(): boolean {
+    if (props.disabled) {
+      toast(props.disabledTip)
+      return false
+    }
+    return !(props.beforeSelect && props.beforeSelect() === false)
+  }
+
+  function showPreview(index: number): void {
+    const { urls, at } = previewOf(images.value, index)
+    previewUploaderImage(at, urls)
+  }
+
+  onMounted(() => on(UPLOADER_EVENT + id, received))
+  onBeforeUnmount(() => off(UPLOADER_EVENT + id, received))
+  return { id, images, allowed, showPreview }
 }

@@ -2,9 +2,27 @@
 
 import Decimal from 'decimal.js'
 import type { CartItem } from '@/api/types/cart'
-import { lineTotal } from '@/common/useOrderPayment'
+import { decimalOf, lineTotal } from '@/common/useOrderPayment'
+import { packagedAsset } from '@/platform/assets'
 
 export const CONFIRM_ORDER_ROUTE = '/vex/pages/my/orderDetail/confirmOrder/index'
+
+/** The pictures of a row's card: the merchant mark and the "平台验" badge. */
+export const MERCHANT_ICON = packagedAsset('/static/images/cart/merchant.png')
+export const PLATFORM_ICON = packagedAsset('/static/images/cart/platform.png')
+
+/** A row with a price that is a number other than 0. */
+export function priced(row: CartItem): boolean {
+  const d = decimalOf(row.price)
+  return !!d && !d.isZero()
+}
+
+/** Taken off sale ("已下架"). */
+export const isOff = (row: CartItem): boolean => row.isShow === false || row.isShow === 0
+/** Checked by the platform ("平台验"). */
+export const isInspected = (row: CartItem): boolean => Number(row.verification) === 1
+/** Refunded when damaged ("损坏包退款"). */
+export const isAssured = (row: CartItem): boolean => row.isAssurance === true || row.isAssurance === 1
 
 /** A row's quantity as a whole number; 0 when the backend sent none. */
 export function quantityOf(row: Pick<CartItem, 'cartNum'> | null | undefined): number {
