@@ -3,6 +3,7 @@
 // page through. Times are relative to the seed, so the unpaid ones are payable.
 
 import dayjs from 'dayjs'
+import Decimal from 'decimal.js'
 import { STATIC_ORIGIN } from './envelope'
 
 export interface StandInOrderLine {
@@ -147,8 +148,8 @@ function makeOrder(m: Made, index: number): StandInOrder {
     }
   })
   // Goods total = unit prices times quantities; the freight comes on top.
-  const goodsCents = lines.reduce((sum, l) => sum + Math.round(Number(l.price) * 100) * l.cartNum, 0)
-  const freightCents = m.shippingType === 2 ? 0 : 2000
+  const goods = lines.reduce((sum, l) => sum.plus(new Decimal(l.price).times(l.cartNum)), new Decimal(0))
+  const freight = new Decimal(m.shippingType === 2 ? 0 : 20)
   const created = ago(m.minutesAgo)
   const paid = m.code >= 1 && m.status !== '订单关闭'
   const shipped = m.code >= 2 && m.status !== '订单关闭' && m.shippingType !== 2
@@ -165,11 +166,11 @@ function makeOrder(m: Made, index: number): StandInOrder {
     payTime: paid ? later(3) : '',
     deliveryTime: shipped ? later(60 * 6) : '',
     receivingTime: received ? later(60 * 40) : '',
-    payPrice: ((goodsCents + freightCents) / 100).toFixed(2),
-    proTotalPrice: (goodsCents / 100).toFixed(2),
+    payPrice: goods.plus(freight).toFixed(2),
+    proTotalPrice: goods.toFixed(2),
     couponPrice: '0.00',
-    freightPrice: (freightCents / 100).toFixed(2),
-    payPostage: (freightCents / 100).toFixed(2),
+    freightPrice: freight.toFixed(2),
+    payPostage: freight.toFixed(2),
     payType: 'weixin',
     payTypeStr: '微信支付',
     companyName: ['深圳鹏程汽车拆解有限公司', '广州穗安报废汽车回收有限公司', '东莞车循环再生资源有限公司'][index % 3],
@@ -186,7 +187,7 @@ function makeOrder(m: Made, index: number): StandInOrder {
     isSend: shipped ? 1 : 0,
     refundReasonWap: m.refundStatus ? '配件与描述不符' : '',
     refundReasonTime: m.refundStatus ? later(60 * 48) : '',
-    refundPrice: m.refundStatus ? ((goodsCents + freightCents) / 100).toFixed(2) : '0.00',
+    refundPrice: m.refundStatus ? goods.plus(freight).toFixed(2) : '0.00',
     isPurchase: m.isPurchase ?? 0,
     productType: m.productType ?? (m.part === 5 ? 1 : 0),
     orderInfoList: lines,

@@ -9,6 +9,7 @@ import type { StandInOrder } from '../orderSeed'
 import { signedIn } from './user'
 import { standInWechatPay } from '@/platform/native/wechatPay'
 import { detailFor } from '../detailSeed'
+import Decimal from 'decimal.js'
 
 const AFTER_SALES = ['申请退款中', '已退款', '拒绝退款', '退款成功']
 
@@ -122,8 +123,18 @@ function toLocalTime(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** A seeded product as its detail sells it: unit price in cents (bargain, else subsidised, else normal) and stock. */
-function unitCents(productId: number) {
+/** An amount of the seed as an exact decimal; no number reads as 0. */
+function decimalOf(value: unknown): Decimal {
+  try {
+    const d = new Decimal(String(value ?? ''))
+    return d.isFinite() ? d : new Decimal(0)
+  } catch {
+    return new Decimal(0)
+  }
+}
+
+/** A seeded product as its detail sells it: unit price (bargain, else subsidised, else normal) and stock. */
+function unitPrice(productId: number) {
   const p = db.goods.products.find((row) => row.id === productId)
   const detail = p ? detailFor(p, '') : null
   const info = detail?.productInfo
@@ -134,7 +145,7 @@ function unitCents(productId: number) {
   return {
     known: !!p,
     stock: Number(info?.stock ?? 99),
-    cents: Math.round(Number(shown) * 100) || 0,
+    unit: decimalOf(shown),
     storeName: p?.storeName ?? `配件 ${productId}`,
     image: p?.image ?? '',
     price,
@@ -167,8 +178,8 @@ export const orderCreationHandlers = [
     if (lines.length === 0) return fail(500, '请选择商品')
     if (lines.some((l) => !Number.isInteger(l.productId) || l.productId <= 0)) return fail(500, '商品不存在')
     if (lines.some((l) => !Number.isInteger(l.num) || l.num < 1)) return fail(500, '购买数量不正确')
-    if (lines.some((l) => !unitCents(l.productId).known)) return fail(500, '商品不存在')
-    if (lines.some((l) => l.num > unitCents(l.productId).stock)) return fail(500, '商品库存不足')
+    if (lines.some((l) => !unitPrice(l.productId).known)) return fail(500, '商品不存在')
+    if (lines.some((l) => l.num > unitPrice(l.productId).stock)) return fail(500, '商品库存不足')
     const preOrderNo = `pre${Date.now()}${++orderSeq}`
     db.preOrders.set(preOrderNo, { lines, used: false })
     return ok({ preOrderNo })
@@ -186,11 +197,10 @@ export const orderCreationHandlers = [
     if (mark.length > 50) return fail(500, '订单备注不能超过50字')
     pre.used = true
     const lines = pre.lines.map((l) => {
-      const u = unitCents(l.productId)
+      const u = unitPrice(l.productId)
       return { ...l, ...u }
     })
-    const cents = lines.reduce((sum, l) => sum + l.cents * l.num, 0)
-    const yuan = (cents / 100).toFixed(2)
+    const yuan = lines.reduce((sum, l) => sum.plus(l.unit.times(l.num)), new Decimal(0)).toFixed(2)
     const id = Math.max(300, ...db.orders.rows.map((o) => o.id)) + 1
     const orderNo = `9120261226${String(Date.now()).slice(-8)}${String(orderSeq++).padStart(2, '0')}`
     const postage = req.deliveryName === '包邮'
@@ -250,7 +260,7 @@ export const orderCreationHandlers = [
     if (!signedIn(request)) return fail(401, '')
     const req = await body(request)
     const id = Number(req.productId)
-    if (!unitCents(id).known) return fail(500, '商品不存在')
+    if (!unitPrice(id).known) return fail(500, '商品不存在')
     db.productDetail.cart[id] = (db.productDetail.cart[id] ?? 0) + (Number(req.cartNum) || 1)
     return ok(null, '添加成功')
   }),
