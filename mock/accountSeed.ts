@@ -4,6 +4,21 @@
 
 import type { StandInUser } from './db'
 
+/** A user record of the stand-in: a plain car owner unless told otherwise. */
+export function standInUser(fields: Partial<StandInUser> & Pick<StandInUser, 'uid' | 'nickname' | 'phone'>): StandInUser {
+  return {
+    avatar: '',
+    level: 0,
+    certification: 0,
+    realName: '',
+    cardId: '',
+    isAccount: false,
+    isPromoter: false,
+    userCompany: null,
+    ...fields,
+  }
+}
+
 /** A demo account: signing in with its phone makes it the stand-in's user. */
 export interface StandInAccount {
   /** The sign-in password of the account screen. */
@@ -57,36 +72,18 @@ export function seedAccount() {
     // A certified repair shop.
     '13800138000': {
       password: DEMO_PASSWORD,
-      user: {
+      user: standInUser({
         uid: 10086,
         nickname: '演示用户',
         phone: '13800138000',
-        avatar: '',
         level: 1,
-        certification: 0,
-        realName: '',
-        cardId: '',
-        isAccount: false,
-        isPromoter: false,
         userCompany: { companyStatus: '1', companyName: '鑫达汽车修理厂' },
-      },
+      }),
     },
     // A car owner who is also a city partner.
     '13900139000': {
       password: DEMO_PASSWORD,
-      user: {
-        uid: 10087,
-        nickname: '车主小王',
-        phone: '13900139000',
-        avatar: '',
-        level: 0,
-        certification: 0,
-        realName: '',
-        cardId: '',
-        isAccount: false,
-        isPromoter: true,
-        userCompany: null,
-      },
+      user: standInUser({ uid: 10087, nickname: '车主小王', phone: '13900139000', isPromoter: true }),
     },
   }
   return {

@@ -1,7 +1,7 @@
 // The stand-in backend's data, in memory. Every area adds its seed here;
 // `resetDb()` brings it back to the seed (tests call it between cases).
 
-import { seedAccount } from './accountSeed'
+import { seedAccount, standInUser } from './accountSeed'
 import { seedGoods } from './goodsSeed'
 import { seedProductDetail } from './detailSeed'
 import { seedOrders } from './orderSeed'
@@ -68,19 +68,7 @@ function seed() {
     /** The demo user's delivery address book, newest first. */
     addressBook: seedAddressBook(),
     /** The signed-in demo user. */
-    user: {
-      uid: 10086,
-      nickname: '演示用户',
-      phone: '13800138000',
-      avatar: '',
-      level: 1,
-      certification: 0,
-      realName: '',
-      cardId: '',
-      isAccount: false,
-      isPromoter: false,
-      userCompany: null,
-    } as StandInUser,
+    user: standInUser({ uid: 10086, nickname: '演示用户', phone: '13800138000', level: 1 }),
     /** Tokens the stand-in accepts. */
     tokens: new Set<string>(['demo-token']),
     /** SMS codes sent, by phone number. */

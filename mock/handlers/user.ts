@@ -9,6 +9,7 @@ import { standInFaceVerify } from '@/platform/native/faceVerify'
 import { api, BACKEND_ORIGIN, body, fail, ok, page, STATIC_ORIGIN } from '../envelope'
 import { placeholderSvg } from './static'
 import { db, type StandInUser } from '../db'
+import { standInUser } from '../accountSeed'
 
 /** The token header the app sends; answers for unknown tokens end the session. */
 export function signedIn(request: Request): boolean {
@@ -33,19 +34,7 @@ function startSession(phone: string) {
     const uid = 20000 + Object.keys(store.accounts).length
     account = store.accounts[phone] = {
       password: '',
-      user: {
-        uid,
-        nickname: `用户${phone.slice(-4)}`,
-        phone,
-        avatar: '',
-        level: 0,
-        certification: 0,
-        realName: '',
-        cardId: '',
-        isAccount: false,
-        isPromoter: false,
-        userCompany: null,
-      },
+      user: standInUser({ uid, nickname: `用户${phone.slice(-4)}`, phone }),
     }
   }
   db.user = account.user
