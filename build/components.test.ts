@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { componentTypes, findComponents, inHouseResolver, writeComponentTypes } from './components'
 
 // A small source tree: components where the rule puts them, and files that
@@ -21,6 +21,7 @@ for (const file of [
   writeFileSync(join(src, file), '<template><div /></template>\n')
 }
 afterAll(() => rmSync(src, { recursive: true, force: true }))
+afterEach(() => vi.useRealTimers())
 
 describe('in-house component resolution', () => {
   it('finds exactly the components whose folder and file carry the tag', () => {
@@ -53,6 +54,8 @@ describe('in-house component resolution', () => {
     expect(resolver.resolve('KuiLate')).toBeUndefined()
     mkdirSync(join(src, 'components/kestrelui/kui-late'), { recursive: true })
     writeFileSync(join(src, 'components/kestrelui/kui-late/kui-late.vue'), '<template><i /></template>\n')
+    // The folders are read again once a second at most.
+    vi.setSystemTime(Date.now() + 1500)
     expect(resolver.resolve('KuiLate')?.from).toBe(join(src, 'components/kestrelui/kui-late/kui-late.vue'))
   })
 

@@ -49,16 +49,19 @@ export function pascalName(tag: string): string {
 /** The resolver for unplugin-vue-components: a tag of ours to its file, or nothing. */
 export function inHouseResolver(srcDir: string) {
   let byName = new Map<string, FoundComponent>()
+  let scannedAt = 0
   const rescan = () => {
     byName = new Map(findComponents(srcDir).map((c) => [pascalName(c.tag), c]))
+    scannedAt = Date.now()
   }
   rescan()
   return {
     type: 'component' as const,
     resolve(name: string) {
       const key = pascalName(name)
-      // A component added while the dev server runs is found on its first use.
-      if (!byName.has(key)) rescan()
+      // A component added while the dev server runs is found on its first use;
+      // Vant's tags are never ours, and the folders are read once a second at most.
+      if (!byName.has(key) && !key.startsWith('Van') && Date.now() - scannedAt > 1000) rescan()
       const hit = byName.get(key)
       return hit ? { name: 'default', from: join(srcDir, hit.file) } : undefined
     },

@@ -11,7 +11,7 @@ const graph: Record<string, string[]> = {
   '/src/other.vue': ['/src/price.ts'],
   '/node_modules/vue/index.js': [],
 }
-const getModuleInfo = (id: string) => (graph[id] ? { importedIds: graph[id], isEntry: id === '/src/main.ts' } : null)
+const getModuleInfo = (id: string) => (graph[id] ? { importedIds: graph[id] } : null)
 
 describe('the home chunk', () => {
   it.each([

@@ -4,7 +4,7 @@
 
 import type { ManualChunksOption } from 'rollup'
 
-type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean }
+type ModuleInfo = { importedIds: readonly string[] }
 type GetInfo = (id: string) => ModuleInfo | null
 
 function closure(root: string, info: GetInfo): Set<string> {
