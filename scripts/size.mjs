@@ -6,11 +6,12 @@
 // backend or the device driver needs is not counted: a build with a backend
 // host loads neither.
 
-import { accessSync, constants, existsSync, readFileSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { preview } from 'vite'
 import { chromium } from 'playwright-core'
+import { findChromium } from './chromium.mjs'
 
 const BUDGET = { js: 76 * 1024, css: 20 * 1024 }
 const dist = process.argv[2] ?? 'dist'
@@ -44,23 +45,6 @@ function needed(requested) {
     reach(key, out)
   }
   return out
-}
-
-function findChromium() {
-  const candidates = [
-    process.env.CHROME_PATH,
-    ...(process.env.PATH ?? '').split(delimiter).flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
-    '/usr/bin/chromium',
-  ].filter(Boolean)
-  for (const path of candidates) {
-    try {
-      accessSync(path, constants.X_OK)
-      return path
-    } catch {
-      // not here
-    }
-  }
-  return null
 }
 
 const executablePath = findChromium()

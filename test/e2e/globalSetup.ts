@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs'
 import type { TestProject } from 'vitest/node'
 import { build, preview, type PreviewServer } from 'vite'
-import { findChromium } from './chromium'
+import { findChromium } from '../../scripts/chromium.mjs'
 
 // Helpers building side by side each name their own folder.
 const OUT_DIR = process.env.E2E_OUT_DIR || 'dist-e2e'
