@@ -5,22 +5,19 @@ import type { Address, AddressEditRequest, AddressListData, AddressPaging } from
 
 export type { Address, AddressEditRequest, AddressListData, AddressPaging }
 
-/** The address book screens send their whole paging record as the query. */
-export function fetchAddressPage(paging: AddressPaging) {
-  return apiClient.get<AddressListData>(`front/address/list?${toQueryString(paging)}`)
-}
-
-/** One page of the book by `limit` and `page`: the manager, and the default lookups. */
-export function fetchAddressList(query: { limit: number; page: number }) {
-  return apiClient.get<AddressListData>('front/address/list', query)
+/**
+ * One page of the book by `limit` and `page` as request data: the manager, and
+ * the default lookups. `inPath` writes the query into the path with
+ * `toQueryString`, as the address book screens do with their whole paging record.
+ */
+export function fetchAddressList(query: Pick<AddressPaging, 'limit' | 'page'> & Partial<AddressPaging>, inPath = false) {
+  return inPath
+    ? apiClient.get<AddressListData>(`front/address/list?${toQueryString(query)}`)
+    : apiClient.get<AddressListData>('front/address/list', query)
 }
 
 export function fetchAddressDetail(id: number | string) {
   return apiClient.get<Address>(`front/address/detail/${encodeURIComponent(String(id))}`)
-}
-
-export function getDefaultAddress() {
-  return apiClient.get<Address | null>('front/address/default')
 }
 
 export function editAddress(body: AddressEditRequest) {

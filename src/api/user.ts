@@ -42,7 +42,7 @@ export function getIncomeAmount(params?: IncomeAmountQuery) {
 
 /** Binds the signed-in user to the inviting city partner; the id is percent-encoded. */
 export function bindSpread(spreadPid: string) {
-  return apiClient.get(`front/user/bindSpread?spreadPid=${encodeURIComponent(spreadPid)}`)
+  return apiClient.get(`front/user/bindSpread?${toQueryString({ spreadPid })}`)
 }
 
 /** SMS sign-in. */

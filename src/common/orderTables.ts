@@ -253,16 +253,22 @@ export function text(value: unknown): string {
   return ''
 }
 
+/** An amount as an exact decimal; null for what is no amount. */
+export function amountOf(value: unknown): Decimal | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  const t = typeof value === 'string' ? value.trim() : value
+  if (t === '') return null
+  try {
+    const d = new Decimal(t)
+    return d.isFinite() ? d : null
+  } catch {
+    return null
+  }
+}
+
 /** An amount in yuan with two decimals, exact; "0.00" for what is not a number. */
 export function money(value: unknown): string {
-  try {
-    const v = typeof value === 'string' ? value.trim() : value
-    if ((typeof v !== 'string' || v === '') && typeof v !== 'number') return '0.00'
-    const d = new Decimal(v)
-    return d.isFinite() ? d.toFixed(2) : '0.00'
-  } catch {
-    return '0.00'
-  }
+  return amountOf(value)?.toFixed(2) ?? '0.00'
 }
 
 /** Quantity as a whole number text; empty for nothing or 0. */

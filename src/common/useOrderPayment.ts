@@ -5,17 +5,13 @@
 // running takes no second tap. Only WeChat's success report counts as paid.
 
 import Decimal from 'decimal.js'
-import { createOrder as sendCreateOrder, payChannel, payOrder, preOrder as sendPreOrder } from '@/api/order'
+import { createOrder as sendCreateOrder, payOrder, paymentRequest as newPaymentRequest, preOrder as sendPreOrder } from '@/api/order'
 import type { Address } from '@/api/types/address'
 import type { OrderCreateRequest, PreOrderRequest } from '@/api/types/orderCreate'
-import type { PaymentRequest } from '@/api/types/order'
 import { log } from '@/platform/log'
 import { settings } from '@/platform/settings'
 import { wechatPayPlugin, type PaymentReport, type WechatPayOrderInfo } from '@/platform/native/wechatPay'
 import { toast } from '@/common/toast'
-
-/** Seconds an unpaid order may still be paid after its creation. */
-export const PAYMENT_WINDOW_SECONDS = 1800
 
 /**
  * How a payment ended. `paid`: WeChat reported success. `failed` and
@@ -26,11 +22,6 @@ export type PaymentOutcome = 'paid' | 'failed' | 'cancelled' | 'refused'
 
 export const PAY_FAILED_TEXT = '支付失败，订单待支付'
 export const PAY_CANCELLED_TEXT = '支付已取消，订单待支付'
-
-/** The payment request of a paying screen; its channel is decided once, here. */
-export function newPaymentRequest(): PaymentRequest {
-  return { from: '', orderNo: '', payChannel: payChannel(), payType: 'weixin', scene: 0 }
-}
 
 export function newWechatOrderInfo(): WechatPayOrderInfo {
   return {
@@ -73,7 +64,8 @@ export function lineTotal(unitPrice: unknown, quantity: number): Decimal {
 }
 
 export function useOrderPayment() {
-  const paymentRequest = newPaymentRequest()
+  // The payment request of a paying screen; its channel is decided once, here.
+  const paymentRequest = newPaymentRequest('')
   const orderInfo = newWechatOrderInfo()
   /** Order numbers of the pre-orders that already became an order. */
   const orders = new Map<string, string>()

@@ -26,6 +26,13 @@ type Sources = readonly (PictureSource | string)[]
 
 const BOTH: readonly PictureSource[] = ['album', 'camera']
 
+/** The picture at `path` shrunk at the lowest quality, as the file record handed over. */
+export async function compressPicture(path: string): Promise<FileItem> {
+  const { tempFilePath } = await compressImage({ src: path, quality: COMPRESS_QUALITY })
+  const { size } = await getFileInfo({ filePath: tempFilePath })
+  return { size, path: tempFilePath, name: fileName(tempFilePath), tempFilePath }
+}
+
 /** One picture, compressed when above the threshold; null when nothing came of it. */
 export async function pickOnePicture(sourceTypes: Sources = BOTH): Promise<FileItem | null> {
   try {
@@ -33,9 +40,7 @@ export async function pickOnePicture(sourceTypes: Sources = BOTH): Promise<FileI
     const file = picked.tempFiles[0]
     if (!file) return null
     if (file.size <= COMPRESS_THRESHOLD) return { ...file, tempFilePath: file.path }
-    const { tempFilePath } = await compressImage({ src: file.path, quality: COMPRESS_QUALITY })
-    const { size } = await getFileInfo({ filePath: tempFilePath })
-    return { size, path: tempFilePath, name: fileName(tempFilePath), tempFilePath }
+    return await compressPicture(file.path)
   } catch {
     // Cancelled, or the picture could not be read or shrunk: nothing is handed over.
     return null

@@ -8,6 +8,11 @@ export function backendPicture(path: string): string {
   return `https://${settings.backendHost}/picture/font_pic/${path.replace(/^\/+/, '')}`
 }
 
+/** Backend flags arrive as booleans, 0/1 or their texts. */
+export function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
 /** Set = present, not an empty text and not the number 0. */
 export function isSet(value: unknown): boolean {
   if (value === null || value === undefined || value === '' || value === 0) return false

@@ -4,12 +4,11 @@
 
 import { computed, onBeforeUnmount, onMounted, type ComputedRef } from 'vue'
 import { emit, off, on } from '@/platform/events'
-import { fileName } from '@/platform/files'
-import { chooseImage, compressImage, getFileInfo, type PickedFile } from '@/platform/images'
+import { chooseImage, type PickedFile } from '@/platform/images'
 import { error as logError, log } from '@/platform/log'
-import { previewImage } from '@/platform/device'
 import { toast } from '@/common/toast'
-import { COMPRESS_QUALITY, COMPRESS_THRESHOLD } from '@/utils/image'
+import { imagePreview } from '@/common/imagePreview'
+import { COMPRESS_THRESHOLD, compressPicture } from '@/utils/image'
 import { CAMERA_PERMISSION, Permission } from '@/utils/permission'
 import type { FileItem } from '@/api/types/file'
 
@@ -30,9 +29,7 @@ export type UploadedFile = PickedFile | FileItem
 async function prepare(file: PickedFile): Promise<UploadedFile | null> {
   if (file.size <= COMPRESS_THRESHOLD) return file
   try {
-    const { tempFilePath } = await compressImage({ src: file.path, quality: COMPRESS_QUALITY })
-    const { size } = await getFileInfo({ filePath: tempFilePath })
-    return { size, path: tempFilePath, name: fileName(tempFilePath), tempFilePath }
+    return await compressPicture(file.path)
   } catch (err) {
     logError('compressing a picked picture failed', file.name, err)
     return null
@@ -96,8 +93,7 @@ export function previewOf(tiles: readonly PictureTile[], index: number): { urls:
 }
 
 export function previewUploaderImage(index: number, images: readonly string[]): void {
-  if (!images.length) return
-  previewImage({ urls: [...images], current: index }).catch((err: unknown) => logError('preview failed', err))
+  if (images.length) void imagePreview.preview([...images], index)
 }
 
 /** The props both uploaders take. */

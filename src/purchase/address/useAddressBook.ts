@@ -4,7 +4,7 @@
 // changed book.
 
 import { reactive, ref } from 'vue'
-import { CLEAN_ADDRESS_EVENT, deleteAddress, fetchAddressPage, isDefaultFlag, setDefaultAddress } from '@/api/address'
+import { CLEAN_ADDRESS_EVENT, deleteAddress, fetchAddressList, isDefaultFlag, setDefaultAddress } from '@/api/address'
 import { emit as emitEvent } from '@/platform/events'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/platform/lifecycle'
 import type { Address, AddressPaging } from '@/api/types/address'
@@ -36,7 +36,7 @@ export function useAddressBook() {
   async function load(gen: number): Promise<void> {
     const asked = paging.page + 1
     try {
-      const res = await fetchAddressPage({ ...paging, page: asked })
+      const res = await fetchAddressList({ ...paging, page: asked }, true)
       if (gen !== generation) return // a newer start-over owns the list
       const data = res.data ?? { list: [] }
       const rows = (Array.isArray(data.list) ? data.list : []).filter((r): r is Address => !!r && typeof r === 'object')

@@ -3,8 +3,7 @@
 import Decimal from 'decimal.js'
 import type { ProductDetail } from '@/api/types/goods'
 import { decimalOf } from '@/common/useOrderPayment'
-
-const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
+import { flag } from '../display'
 
 /** The id of the first attribute value the record lists, 0 when none. */
 export function firstAttrValueId(product: ProductDetail | null | undefined): number {
