@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/query'
-import { joinedPageQuery, refundAmountError, refundedAmount, refundHeadline } from './afterSales'
+import { refundAmountError, refundedAmount, refundHeadline } from './afterSales'
+import { joinedPageQuery } from '@/utils/request'
 
 describe('refund amounts', () => {
   it.each([

@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/navigation'
 import { emit } from '@/platform/events'
 import { error as logError } from '@/platform/log'
 import { toPageQuery } from '@/utils/request'
-import { OrderRoutes } from './orderTables'
+import { amountOf, OrderRoutes } from './orderTables'
 
 export const MAX_REFUND_PHOTOS = 6
 export const TOO_MANY_PHOTOS_TEXT = '最多上传6张'
@@ -89,18 +89,7 @@ export function refundHeadline(order: Partial<Order> | null | undefined): Refund
   return null
 }
 
-/** An amount as an exact decimal; null for what is no amount. */
-export function amountOf(value: unknown): Decimal | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  const t = typeof value === 'string' ? value.trim() : value
-  if (t === '') return null
-  try {
-    const d = new Decimal(t)
-    return d.isFinite() ? d : null
-  } catch {
-    return null
-  }
-}
+export { amountOf }
 
 /** Two decimals, or nothing for what is no amount. */
 export function amountText(value: Decimal | null): string {
@@ -138,17 +127,6 @@ export function refundedAmount(order: Partial<Order> | null | undefined): Decima
   const refunded = amountOf(order?.refundPrice)
   if (refunded === null || refunded.lessThanOrEqualTo(0)) return paid
   return paid !== null && refunded.greaterThan(paid) ? paid : refunded
-}
-
-/**
- * A screen query whose pairs are joined by "&&", the way the older screens
- * open the after-sales and invoice forms; each value is encoded once.
- */
-export function joinedPageQuery(record: Record<string, unknown>): string {
-  return Object.entries(record)
-    .map(([key, value]) => toPageQuery({ [key]: value }))
-    .filter((pair) => pair !== '')
-    .join('&&')
 }
 
 export const MONEY_WENT_EVENT = 'getMoneyWent'

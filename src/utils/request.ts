@@ -102,6 +102,17 @@ export function toPageQuery(record?: object | null): string {
   return pairs(record)
 }
 
+/**
+ * A screen query whose pairs are joined by "&&", the way the older screens
+ * open their forms and the store page; each value is encoded once.
+ */
+export function joinedPageQuery(record: Record<string, unknown>): string {
+  return Object.entries(record)
+    .map(([key, value]) => toPageQuery({ [key]: value }))
+    .filter((pair) => pair !== '')
+    .join('&&')
+}
+
 function isAbsolute(path: string): boolean {
   return /^https?:\/\//i.test(path)
 }

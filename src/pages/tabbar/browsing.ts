@@ -125,15 +125,6 @@ export function useScanHost() {
 }
 
 /**
- * Reach-bottom of a paged list: a page that failed is asked again; one that
- * arrives while a load runs is asked once that load has ended, so reaching the
- * end during a reload is not lost.
- */
-export function useNextPage<T, Q extends object>(list: PagedList<T, Q>): () => void {
-  return usePaging(list).next
-}
-
-/**
  * The loads of a list tab: `restart` asks page 1 with the query as it is now
  * (the rows on screen stay until it answers), `next` the following page. A
  * restart that failed (a new filter, a pull-down) is what the next

@@ -3,6 +3,7 @@
 // so that the rules can be checked on their own.
 
 import Decimal from 'decimal.js'
+import { amountOf } from '@/common/orderTables'
 import { settings } from '@/platform/settings'
 import { toPageQuery } from '@/utils/request'
 import type { AssessmentItem, Id, InspectionPicture, ProductDetail, ProductInfo } from '@/api/types/goods'
@@ -35,16 +36,7 @@ export function isInspected(info: ProductInfo | null | undefined): boolean {
 }
 
 /** A money value, or null when it is empty or no number. */
-export function money(value: unknown): Decimal | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  try {
-    const d = new Decimal(typeof value === 'string' ? value.trim() : value)
-    return d.isFinite() ? d : null
-  } catch {
-    return null
-  }
-}
+export const money = amountOf
 
 /** A plain number: the decimal part without trailing zeros ("19.90" → "19.9", "5.00" → "5"). */
 export function plain(value: Decimal | null): string {
