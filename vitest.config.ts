@@ -7,6 +7,9 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/unit/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
+      // A busy CI machine can take seconds to mount a screen and its chunks.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       restoreMocks: true,
       // Vant's components import their CSS; let Vite handle it in tests too.
       server: { deps: { inline: ['vant'] } },

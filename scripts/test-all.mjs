@@ -40,6 +40,11 @@ function tests(name, args, report) {
   failed += r.numFailedTests
   skipped += r.numPendingTests + (r.numTodoTests ?? 0)
   if (r.numPendingTests) console.log(`=== ${name}: ${r.numPendingTests} skipped`)
+  for (const file of r.testResults ?? []) {
+    for (const t of file.assertionResults ?? []) {
+      if (t.status === 'failed') console.log(`=== ${name}: failed: ${file.name.replace(process.cwd() + '/', '')} > ${t.fullName ?? t.title}`)
+    }
+  }
   if (r.numFailedTests) failures.push(`${name}: ${r.numFailedTests} failed`)
   else if (!ok) {
     failed += 1

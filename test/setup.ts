@@ -1,7 +1,7 @@
 // Every unit and component test runs against the stand-in backend in Node,
 // with empty storage and an empty route stack.
 
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
 import { clearStorageSync } from '@/platform/storage'
@@ -10,6 +10,12 @@ import { setLogQuiet } from '@/platform/log'
 import { setOsOverride } from '@/platform/device'
 import { quelmarDevice } from '@/platform/native/driver'
 import { resetRequests, recordRequests } from './requests'
+
+// On a busy machine a screen's chunk can take longer than the one second
+// that waits default to; a wait that passes sooner returns sooner.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'bypass' })

@@ -71,6 +71,13 @@ describe('the update box and panel', () => {
   })
 
   it('"确认" downloads with the panel\'s label and bar, then closes it on installation', async () => {
+    // The package is held back until the label has been read mid-download.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(`${UPDATE_ARCHIVE_URL}/1.2.43/app.apk`, async () => {
+      await held
+      return new HttpResponse(new Uint8Array(1024), { headers: { 'Content-Length': '1024' } })
+    }))
     const { update } = await offered()
     tap('box-confirm')?.click()
     await flushPromises()
@@ -81,6 +88,7 @@ describe('the update box and panel', () => {
     expect(tap('update-label')?.textContent).toBe('下载中37%')
     expect(tap('update-bar')?.style.width).toBe('37%')
     expect(tap('box-confirm')).toBeNull()
+    release()
     await vi.waitFor(() => expect(quelmarDevice.updater.restarts()).toBe(1))
     expect(update.UpdatePanel.value).toBe(false)
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { api, fail, ok } from '@mock/envelope'
 import { db } from '@mock/db'
 import { STAND_IN_SMS_CODE } from '@mock/handlers/user'
@@ -86,14 +86,18 @@ describe('avatar', () => {
   })
 
   it('tapped before the record arrived it sends the avatar alone; two quick taps save once and go back once', async () => {
+    // The record is held back until both taps are in.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     server.use(http.get(api('front/user'), async () => {
-      await delay(200)
+      await held
       return ok(db.user)
     }))
     const app = await open(PHOTO)
     const pic = app.screen().querySelector<HTMLImageElement>('img[data-index="0"]')!
     pic.click()
     pic.click()
+    release()
     await settle()
     expect(requestsTo('front/user/edit').map((r) => r.body)).toEqual([{ avatar: 'https://static.quelmar.test/qmar/user/picture/picture0.jpg' }])
     expect(routes(app)).toEqual([HOME, PROFILE])
