@@ -30,8 +30,8 @@ export const settings = {
   /** Forces the system name ("android", "ios" or anything else for the browser). */
   deviceOs: text(env.VITE_DEVICE_OS),
   customerServiceHotline: text(env.VITE_CUSTOMER_SERVICE_HOTLINE),
-  businessLicenceUrl: text(env.VITE_BUSINESS_LICENCE_URL),
-  platformQualificationUrl: text(env.VITE_PLATFORM_QUALIFICATION_URL),
+  businessLicensePictureUrl: text(env.VITE_BUSINESS_LICENCE_URL),
+  qualificationPictureUrl: text(env.VITE_PLATFORM_QUALIFICATION_URL),
   partDrawingFailureText: text(env.VITE_PART_DRAWING_FAILURE_TEXT),
   partsTileHost: text(env.VITE_PARTS_TILE_HOST),
   samplePictureHost: text(env.VITE_SAMPLE_PICTURE_HOST),

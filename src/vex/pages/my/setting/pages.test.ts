@@ -5,6 +5,7 @@ import { db } from '@mock/db'
 import { mountRoute, requestsTo, sent, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
 import { routes, shows, spyToasts, tap, toasts, type } from '../../../../../test/account/screen'
 import { setOsOverride } from '@/platform/device'
+import { settings } from '@/platform/settings'
 import { setStorageSync } from '@/platform/storage'
 import { quelmarDevice } from '@/platform/native/driver'
 import { packageSettings } from '@/app/appConfig'
@@ -107,6 +108,21 @@ describe('about', () => {
     expect(routes(app)).toEqual([HOME, `${S}/aboutUs/index`])
     await tap(app.screen(), '[data-testid="back"]')
     expect(routes(app)).toEqual([HOME])
+  })
+
+  it.each([
+    ['businessLicensePictureUrl', `${S}/certificate/businessLicense/index`, 'https://operator.example/licence.jpg'],
+    ['qualificationPictureUrl', `${S}/certificate/platformQualifications/index`, 'https://operator.example/qualification.jpg'],
+  ] as const)('the picture screen shows the picture of the setting %s', async (key, route, address) => {
+    const writable = settings as Record<typeof key, string>
+    const before = writable[key]
+    writable[key] = address
+    try {
+      const app = await open(route)
+      expect([...app.screen().querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([address])
+    } finally {
+      writable[key] = before
+    }
   })
 
   it('without certificate settings the picture screens show no broken picture', async () => {

@@ -167,6 +167,35 @@ describe('settings menu', () => {
     expect(routes(app)).toEqual([HOME, SETTINGS])
   })
 
+  it.each([
+    [SETTINGS, 'front/collect/user'],
+    [PERSONAL, 'front/user'],
+    [SAFE, 'front/user'],
+  ])('%s sends %s again when it shows again', async (route, path) => {
+    setStorageSync('token', 'demo-token')
+    const app = await open(route)
+    const first = requestsTo(path).length
+    expect(first).toBeGreaterThan(0)
+    await app.navigate('/vex/pages/my/setting/certificate/index')
+    await navigateBack()
+    await settle()
+    expect(routes(app).at(-1)).toBe(route)
+    expect(requestsTo(path)).toHaveLength(first + 1)
+  })
+
+  it('a personal data record read on a later show replaces the shown one', async () => {
+    setStorageSync('token', 'demo-token')
+    answerUser({ ...db.user, nickname: '旧昵称', phone: '13800138000' })
+    const app = await open(PERSONAL)
+    expect(shows(app.screen(), '旧昵称')).toBe(true)
+    answerUser({ ...db.user, nickname: '新昵称', phone: '13800138000' })
+    await app.navigate('/vex/pages/my/setting/certificate/index')
+    await navigateBack()
+    await settle()
+    expect(shows(app.screen(), '新昵称')).toBe(true)
+    expect(shows(app.screen(), '旧昵称')).toBe(false)
+  })
+
   it('an expired session on show opens the sign-in screen with this route as redirect', async () => {
     setStorageSync('token', 'stale')
     const app = await open(SETTINGS)

@@ -232,6 +232,26 @@ describe('change of phone number', () => {
     expect(toasts(toastSpy)).toContain('失败了')
   })
 
+  it.each([
+    ['a record as the sign-out message', 'admin/logout', () => HttpResponse.json({ code: 200, message: { text: '退出成功' }, data: null })],
+    ['records as the captcha key and picture', 'front/get', () => ok({ key: { id: 1 }, code: ['data:image/png;base64,'] })],
+  ])('%s never shows or sends "[object Object]"', async (_name, path, answer) => {
+    server.use(http.get(api(path), answer))
+    const app = await open(PHONE_CHANGE, '?phone=13800138000')
+    await type(app.screen(), '[data-field="newPhone"]', NEW)
+    await tap(app.screen(), '[data-testid="get-code"]')
+    const picture = app.screen().querySelector('[data-testid="captcha-picture"]')
+    expect(picture?.getAttribute('src') ?? '').not.toContain('object')
+    await type(app.screen(), '[data-field="imgCode"] input', '1234')
+    db.smsCodes.set(NEW, STAND_IN_SMS_CODE)
+    await type(app.screen(), '[data-field="captcha"] input', STAND_IN_SMS_CODE)
+    await tap(app.screen(), '.van-dialog__confirm')
+    await settle()
+    expect(JSON.stringify(requestsTo('front/sendCode')[0].body)).not.toContain('object')
+    expect(toasts(toastSpy).join('|')).not.toMatch(/object|undefined|null/)
+    if (path === 'admin/logout') expect(routes(app)).toEqual([HOME])
+  })
+
   it('an empty answer of the captcha leaves no broken picture and no error', async () => {
     server.use(http.get(api('front/get'), () => new HttpResponse(null, { status: 500 })))
     const app = await open(PHONE_CHANGE, '?phone=13800138000')
