@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { api, fail } from '@mock/envelope'
 import { useGoodsStore } from '@/store/goods'
+import { navigateBack } from '@/platform/navigation'
 import * as feedback from '@/platform/feedback'
 
 const HOME = 'pages/tabbar/index/index'
@@ -93,6 +94,40 @@ describe('vehicle model page', () => {
     expect(r.page()!.route).toBe(HOME)
     expect(goods.mustGetListData.indexGoodsListStutas).toBe(false) // the home tab took it on show
     expect(requestsTo('front/productsList').at(-1)!.query.brandId).toBe('')
+  })
+
+  it('"全部" of the groups narrows to brand and family and goes back; a failed group load keeps the groups shown', async () => {
+    const r = await openFromHome('?brandId=105')
+    tap(r, '大众SUV系列', 'family')
+    await settle()
+    expect(r.text()).toContain('2016款')
+    // Back to the families and into the same family again, while the backend fails.
+    ;(step(r, 1) as HTMLElement).click()
+    await settle()
+    server.use(http.get(api('front/vehicle/vehicleGroup'), () => fail(500, '型号加载失败')))
+    tap(r, '大众SUV系列', 'family')
+    await settle()
+    expect(step(r, 2).className).toContain('active')
+    expect(r.text()).toContain('2016款')
+    tap(r, '全部', 'all')
+    await settle()
+    const goods = useGoodsStore()
+    expect([goods.threeBrandidData, goods.threeFamilyIdData]).toEqual(['105', 1051])
+    expect(r.page()!.route).toBe(HOME)
+    expect(requestsTo('front/vehicle/completeVehicle').at(-1)!.query).toMatchObject({ brandId: '105', familyId: '1051' })
+  })
+
+  it('every show of a page opened with a brand returns it to the families, loaded afresh', async () => {
+    const r = await openFromHome('?brandId=105')
+    tap(r, '大众SUV系列', 'family')
+    await settle()
+    expect(step(r, 2).className).toContain('active')
+    await r.navigate('/universal/debug/index')
+    await navigateBack()
+    await settle()
+    expect(step(r, 1).className).toContain('active')
+    expect(requestsTo('front/vehicle/vehicleFamily')).toHaveLength(2)
+    expect(requestsTo('front/vehicle/getBrandList')).toHaveLength(0)
   })
 
   it('a failed family load leaves the step where it was', async () => {

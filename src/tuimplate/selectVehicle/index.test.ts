@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { api, fail, ok } from '@mock/envelope'
@@ -102,6 +102,55 @@ describe('brand and model picker', () => {
     expect(goods.changeGoodsFlag).toBe(flag)
     expect(r.page()!.route).toBe(HOME)
     expect(goods.mustGetListData.indexGoodsListStutas).toBe(false)
+  })
+
+  it('"全部" of the model panel narrows to the family only and goes back', async () => {
+    const r = await openPicker(() => {
+      const goods = useGoodsStore()
+      goods.setThreeBrandidFn('keep')
+      goods.setThreeVehicleIdFn('keep')
+    })
+    tap(r, '宝马', 'brand')
+    await settle()
+    tap(r, '宝马轿车系列', 'family')
+    await settle()
+    expect(r.screen().querySelector('.picker__row--chosen')!.textContent!.trim()).toBe('宝马轿车系列')
+    tap(r, '全部', 'panel-all')
+    await settle()
+    const goods = useGoodsStore()
+    expect([goods.threeBrandidData, goods.threeFamilyIdData, goods.threeVehicleIdData]).toEqual(['keep', 1020, 'keep'])
+    expect(goods.changeGoodsFlag).toBe(0)
+    expect(r.page()!.route).toBe(HOME)
+    expect(goods.mustGetListData.indexGoodsListStutas).toBe(false)
+  })
+
+  it.each([
+    ['the panel', 1, true],
+    ['the drawer', 0, false],
+  ])('"收起" of %s closes the model panel (drawer still open: %s)', async (_which, index, drawerOpen) => {
+    const r = await openPicker()
+    tap(r, '宝马', 'brand')
+    await settle()
+    tap(r, '宝马轿车系列', 'family')
+    await settle()
+    ;[...r.screen().querySelectorAll<HTMLElement>('.picker__fold')][index].click()
+    await settle()
+    expect(r.screen().querySelectorAll('.picker__panel')).toHaveLength(0)
+    const drawer = r.screen().querySelector<HTMLElement>('.picker__drawer')!
+    await vi.waitFor(() => expect(drawer.style.display !== 'none').toBe(drawerOpen))
+  })
+
+  it('the clear icon empties the search and brings the brand list back', async () => {
+    const r = await openPicker()
+    await type(r, '宝')
+    expect(r.screen().querySelectorAll('[data-testid="result"]')).toHaveLength(1)
+    expect(r.text()).not.toContain('热门品牌')
+    r.screen().querySelector<HTMLElement>('.picker__clear')!.click()
+    await settle()
+    expect(r.screen().querySelectorAll('[data-testid="result"]')).toHaveLength(0)
+    expect(r.screen().querySelector('input')).toBeNull()
+    expect(r.text()).toContain('热门品牌')
+    expect(r.text()).toContain('索引')
   })
 
   it('a failed model load ends the loading indicator', async () => {

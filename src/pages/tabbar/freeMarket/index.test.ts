@@ -4,7 +4,7 @@ import { mountRoute, requestsTo, sent, server, settle, unmountApp, type MountedR
 import { api, fail } from '@mock/envelope'
 import { db } from '@mock/db'
 import { setStorageSync } from '@/platform/storage'
-import { beginRefresh } from '@/platform/navigation'
+import { beginRefresh, navigateBack } from '@/platform/navigation'
 
 const MARKET = 'pages/tabbar/freeMarket/index'
 
@@ -64,6 +64,26 @@ describe('free-market tab', () => {
     tap(r.screen(), 'second-tab')
     await settle()
     expect(r.page()!.route).toBe('tuimplate/select-city/index')
+  })
+
+  it('back from the city selection the second tab shows the new city; "精选" turns it back into "同城" and reloads', async () => {
+    const r = await mountRoute(MARKET)
+    tap(r.screen(), 'second-tab')
+    await settle()
+    tap(r.screen(), 'second-tab')
+    await settle()
+    expect(r.page()!.route).toBe('tuimplate/select-city/index')
+    setStorageSync('location', '杭州市')
+    await navigateBack()
+    await settle()
+    const label = () => r.screen().querySelector('[data-testid="second-tab"]')!.textContent!.trim()
+    expect(label()).toBe('杭州市')
+    sent.length = 0
+    tap(r.screen(), '精选')
+    await settle()
+    expect(label()).toBe('同城')
+    expect(lists().map((q) => [q.query.page, q.query.keyword])).toEqual([['1', '']])
+    expect(r.text()).toContain('综合')
   })
 
   it('a distance chip only changes its highlight', async () => {

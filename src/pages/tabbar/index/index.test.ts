@@ -4,7 +4,7 @@ import { mountRoute, requestsTo, sent, server, settle, unmountApp, type MountedR
 import { api, fail, ok } from '@mock/envelope'
 import { db } from '@mock/db'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { beginRefresh, switchTab } from '@/platform/navigation'
+import { beginRefresh, navigateBack, switchTab } from '@/platform/navigation'
 import { PUSH_REGISTRATION_KEY } from '@/app/push'
 import { UPDATE_ARCHIVE_URL } from '@/common/constants'
 import { useGoodsStore } from '@/store/goods'
@@ -237,6 +237,83 @@ describe('home tab: favourite drawer', () => {
   })
 })
 
+describe('home tab: list switch, "全部车型" and the nearest garage', () => {
+  it.each([
+    { index: 1, flag: 1, list: 'front/productsList', filterBar: true },
+    { index: 0, flag: 0, list: 'front/vehicle/completeVehicle', filterBar: false },
+  ])('the switch tab $index stores flag $flag and loads $list from page 1', async ({ index, flag, list, filterBar }) => {
+    signIn(1)
+    const r = await mountRoute(HOME)
+    // Start on the other list, so that the tap is a change.
+    useGoodsStore().setChangeGoodsFlagFn(flag === 1 ? 0 : 1)
+    await settle()
+    sent.length = 0
+    r.screen().querySelectorAll<HTMLElement>('.optimize-index-tab__tab')[index].click()
+    await settle()
+    expect(useGoodsStore().changeGoodsFlag).toBe(flag)
+    expect(requestsTo(list).map((q) => q.query.page)).toEqual(['1'])
+    expect(requestsTo(flag === 1 ? 'front/vehicle/completeVehicle' : 'front/productsList')).toHaveLength(0)
+    expect(!!r.screen().querySelector('[data-testid="bar-sort"]')).toBe(filterBar)
+    expect(r.screen().querySelectorAll('.home__card').length).toBe(20)
+  })
+
+  it('"全部车型" in the drawer asks the backend nothing, empties both favourite keys and reloads both lists unnarrowed', async () => {
+    signIn(1)
+    setStorageSync('loveVinCode', 10500)
+    const r = await mountRoute(HOME)
+    tap(r.screen(), '[data-testid="header-favourite"]')
+    await opened(r, '删除全部车型')
+    sent.length = 0
+    tap(r.host, '全部车型')
+    await settle()
+    expect(requestsTo('front/user/vehicle/updateUserFavor')).toHaveLength(0)
+    expect(requestsTo('front/user/vehicle/delUserFavor')).toHaveLength(0)
+    expect(getStorageSync('loveVehicleId')).toBe('')
+    expect(getStorageSync('loveVinCode')).toBe('')
+    expect(requestsTo('front/productsList').at(-1)!.query).toMatchObject({ page: '1', vinCode: '' })
+    expect(requestsTo('front/vehicle/completeVehicle').at(-1)!.query).toMatchObject({ page: '1' })
+    expect(requestsTo('front/vehicle/completeVehicle').at(-1)!.query).not.toHaveProperty('vehicleId')
+    expect(r.screen().querySelector('[data-testid="header-favourite"]')!.textContent!.trim()).toBe('全部车型')
+  })
+
+  it.each([
+    { city: '北京市', title: '北京市', keyword: '北京市', shop: '诚信汽修厂' },
+    { city: '全国', title: '全国', keyword: undefined, shop: '速修汽车服务中心' },
+    { city: null, title: '全国', keyword: undefined, shop: '速修汽车服务中心' },
+  ])('stored city $city: title $title, the garage asked with keyword $keyword', async ({ city, title, keyword, shop }) => {
+    signIn(0)
+    if (city !== null) setStorageSync('location', city)
+    const r = await mountRoute(HOME)
+    expect(r.screen().querySelector('[data-testid="header-city"]')!.textContent!.trim()).toBe(title)
+    const query = requestsTo('front/garage/getList').at(-1)!.query
+    expect(query).toEqual(keyword ? { limit: '1', page: '1', keyword } : { limit: '1', page: '1' })
+    expect(r.screen().querySelector('[data-testid="garage"]')!.textContent).toContain(shop)
+  })
+
+  it('a city chosen meanwhile shows at the next show and asks its garage, without reloading the lists', async () => {
+    signIn(0)
+    const r = await mountRoute(HOME)
+    tap(r.screen(), '[data-testid="header-city"]')
+    await settle()
+    setStorageSync('location', '广州市')
+    sent.length = 0
+    await navigateBack()
+    await settle()
+    expect(r.screen().querySelector('[data-testid="header-city"]')!.textContent!.trim()).toBe('广州市')
+    expect(requestsTo('front/garage/getList').at(-1)!.query.keyword).toBe('广州市')
+    expect(r.screen().querySelector('[data-testid="garage"]')!.textContent).toContain('途虎养车工场店')
+    expect(requestsTo('front/productsList')).toHaveLength(0)
+  })
+
+  it('no garage in the answer hides the row and its "全部门店" tile', async () => {
+    signIn(0)
+    server.use(http.get(api('front/garage/getList'), () => ok({ list: [], totalPage: 0 })))
+    const r = await mountRoute(HOME)
+    expect(r.screen().querySelector('[data-testid="garage"]')).toBeNull()
+    expect(r.text()).not.toContain('门店')
+  })
+})
+
 describe('home tab: paging', () => {
   it.each([
     { level: 1, list: 'front/vehicle/completeVehicle' },
@@ -435,6 +512,23 @@ describe('home tab: what it opens', () => {
     expect(r.page()!.route).toBe('pages/vehicle-model/index')
     expect(r.page()!.options).toEqual({ brandId: '101' })
     expect(useGoodsStore().brandidData).toBe(101)
+  })
+
+  it('"更多" "品牌" asks for sign-in first, then clears the tapped brand and opens the vehicle model page on every brand', async () => {
+    const visitor = await mountRoute(HOME)
+    tap(visitor.screen(), '[data-testid="more-brands"]')
+    await settle()
+    expect(visitor.page()!.route).toBe('universal/user/login')
+    unmountApp()
+    signIn()
+    const r = await mountRoute(HOME)
+    useGoodsStore().setBrandidFn(101)
+    tap(r.screen(), '[data-testid="more-brands"]')
+    await settle()
+    expect(r.page()!.route).toBe('pages/vehicle-model/index')
+    expect(r.page()!.options).toEqual({})
+    expect(useGoodsStore().brandidData).toBe('')
+    expect(requestsTo('front/vehicle/getBrandList')).toHaveLength(1)
   })
 
   it.each([
