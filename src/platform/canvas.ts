@@ -3,6 +3,7 @@
 // (a path, like the phone's temporary files). Tests put their own kit in
 // place, since happy-dom has no 2D canvas.
 
+import { appConfig } from '@/app/appConfig'
 import { registerFile } from './files'
 
 /** The drawing calls the app uses of a 2D context. */
@@ -114,12 +115,29 @@ export async function canvasToTempFilePath(surface: DrawingSurface, name: string
   return registerFile(blob, name)
 }
 
-/** Downloads a picture to a temporary local file and answers its path. */
-export async function downloadFile(url: string, name = `download-${Date.now()}`): Promise<string> {
+/**
+ * Downloads a picture to a temporary local file and answers its path. A host
+ * that does not answer within the app's download time-out fails the download,
+ * so nothing waiting for it (the poster's loading mask) stays for good.
+ */
+export async function downloadFile(
+  url: string,
+  name = `download-${Date.now()}`,
+  timeout: number = appConfig.networkTimeout.downloadFile,
+): Promise<string> {
   if (!/^https?:\/\//i.test(url)) throw new Error('downloadFile:fail unsupported address')
-  const res = await fetch(url)
-  if (!res.ok) throw new Error(`downloadFile:fail ${res.status}`)
-  const blob = await res.blob()
-  if (!blob.size) throw new Error('downloadFile:fail empty')
-  return registerFile(blob, name)
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    if (!res.ok) throw new Error(`downloadFile:fail ${res.status}`)
+    const blob = await res.blob()
+    if (!blob.size) throw new Error('downloadFile:fail empty')
+    return registerFile(blob, name)
+  } catch (err) {
+    if (controller.signal.aborted) throw new Error('downloadFile:fail timeout')
+    throw err
+  } finally {
+    clearTimeout(timer)
+  }
 }

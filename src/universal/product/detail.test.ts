@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import QRCode from 'qrcode'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { mountRoute, requestsTo, sent, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { api, ok } from '@mock/envelope'
 import { SHOWCASE } from '@mock/detailSeed'
 import { setStorageSync } from '@/platform/storage'
@@ -10,6 +10,8 @@ import { setCanvasKit, type CanvasKit, type Drawing2D, type DrawingSurface } fro
 import { quelmarDevice } from '@/platform/native/driver'
 import { getSystemInfoSync, setOsOverride } from '@/platform/device'
 import { settings } from '@/platform/settings'
+import { appConfig } from '@/app/appConfig'
+import { setLogQuiet } from '@/platform/log'
 import { useGoodsStore } from '@/store/goods'
 import type { ProductDetail } from '@/api/types/goods'
 
@@ -231,6 +233,31 @@ describe('product detail: load', () => {
     expect(byTestId(app, 'load-failed')).toHaveLength(0)
     expect(textOf(app, 'title')).toBe('左前大灯')
     expect(requestsTo('front/product/detail/5001')).toHaveLength(2)
+  })
+
+  it.each([
+    { case: 'the top bar, the detail alone (a share link)', id: String(SHOWCASE.inspected), fails: false, under: false, back: 'back', stack: ['pages/tabbar/index/index'] },
+    { case: 'the failed state, the detail alone', id: '5001', fails: true, under: false, back: 'failed-back', stack: ['pages/tabbar/index/index'] },
+    { case: 'the top bar over another screen', id: String(SHOWCASE.inspected), fails: false, under: true, back: 'back', stack: ['pages/my/message/message'] },
+  ])('back from $case', async ({ id, fails, under, back, stack }) => {
+    if (fails) server.use(http.get(api('front/product/detail/:id'), () => HttpResponse.json({ code: 500, message: 'x' })))
+    let app: MountedRoute
+    if (under) {
+      app = await mountRoute('pages/my/message/message')
+      await app.navigate(`/${ROUTE}?id=${id}`)
+    } else {
+      app = await mountRoute(ROUTE, { id })
+    }
+    await tap(app.screen().querySelector(`[data-testid="${back}"]`))
+    expect(app.stack().map((p) => p.route)).toEqual(stack)
+  })
+
+  it('opened with no id at all: nothing is asked for and no retry is offered that could do nothing', async () => {
+    const app = await mountRoute(ROUTE)
+    expect(sent.filter((r) => r.path.startsWith('front/product/detail'))).toEqual([])
+    expect(byTestId(app, 'load-failed')).toHaveLength(1)
+    expect(byTestId(app, 'failed-back')).toHaveLength(1)
+    expect(byTestId(app, 'failed-retry')).toHaveLength(0)
   })
 
   it('failing side loads leave their blocks empty: no hot products shows the empty-result block', async () => {
@@ -519,15 +546,49 @@ describe('product detail: its own product', () => {
   })
 })
 
+describe('product detail: share outcomes', () => {
+  afterEach(() => {
+    setLogQuiet(true)
+    Reflect.deleteProperty(navigator, 'share')
+  })
+
+  it.each([
+    { case: 'backing out of WeChat', entry: 'wechat', wechat: 'cancel', webShare: null, consoleErrors: 0 },
+    { case: 'a WeChat share that fails', entry: 'wechat', wechat: 'fail', webShare: null, consoleErrors: 1 },
+    { case: 'closing the browser share sheet', entry: 'system', wechat: null, webShare: new DOMException('Share canceled', 'AbortError'), consoleErrors: 0 },
+    { case: 'a browser share sheet that fails', entry: 'system', wechat: null, webShare: new Error('share failed'), consoleErrors: 1 },
+  ] as const)('$case: nothing is shown, and only a real failure is logged as an error', async ({ entry, wechat, webShare, consoleErrors }) => {
+    if (wechat) quelmarDevice.wechatShare.answerNext(wechat)
+    if (webShare) Object.defineProperty(navigator, 'share', { configurable: true, value: vi.fn(async () => Promise.reject(webShare)) })
+    const app = await mountRoute(ROUTE, { id: String(SHOWCASE.inspected) })
+    setLogQuiet(false)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await tap(app.screen().querySelector('[data-testid="share"]'))
+    await tap(bodyEntry(`[data-share="${entry}"]`))
+    await new Promise((r) => setTimeout(r, 10))
+    await settle()
+    setLogQuiet(true)
+    expect(errors).toHaveBeenCalledTimes(consoleErrors)
+    expect(feedback.toasts).toEqual([])
+    expect(clipboard).toEqual([])
+  })
+})
+
 describe('product detail: where its controls lead', () => {
   it.each([
     { control: 'menu "消息"', id: String(SHOWCASE.inspected), steps: ['[data-testid="more"]', '[data-menu="message"]'], route: 'pages/my/message/message', query: {} },
     { control: 'menu "客服小蜜"', id: String(SHOWCASE.inspected), steps: ['[data-testid="more"]', '[data-menu="service"]'], route: 'vex/pages/my/setting/qmOfficial/index', query: {} },
+    { control: 'menu "首页"', id: String(SHOWCASE.inspected), steps: ['[data-testid="more"]', '[data-menu="home"]'], route: 'pages/tabbar/index/index', query: {} },
+    { control: 'menu "收藏管理"', id: String(SHOWCASE.inspected), steps: ['[data-testid="more"]', '[data-menu="cart"]'], route: 'pages/tabbar/cart/cart', query: {}, signedIn: true },
+    { control: 'the inspection link', id: String(SHOWCASE.inspected), steps: ['[data-testid="promise"] .detail__link'], route: 'vex/pages/index/platformValidate/index', query: {} },
+    { control: '"查看更多" of the questions', id: String(SHOWCASE.inspected), steps: ['.detail__more'], route: 'vex/pages/index/vehicleDetail/questionDetail/index', query: {} },
     { control: 'the video button', id: String(SHOWCASE.inspected), steps: ['[data-testid="video"]'], route: 'pages/index/video/video', query: {} },
     { control: 'a question', id: String(SHOWCASE.inspected), steps: ['[data-testid="question"]'], route: 'vex/pages/index/vehicleDetail/questionDetail/index', query: {} },
     { control: 'the free-market seller', id: String(SHOWCASE.freeWithVehicle), steps: ['[data-testid="seller-name"]'], route: 'vex/pages/index/vehicleDetail/businessStore/index', query: { merId: '300', isgoods: '1' } },
     { control: 'the price cut', id: String(SHOWCASE.bargain), steps: ['.pill-buttons__left'], route: 'vex/pages/index/cutPrice/index', query: { price: '257.00' } },
-  ])('$control opens $route', async ({ id, steps, route, query }) => {
+  ])('$control opens $route', async ({ id, steps, route, query, signedIn }) => {
+    if (signedIn) setStorageSync('token', 'demo-token')
     const app = await mountRoute(ROUTE, { id })
     for (const step of steps) await tap(app.screen().querySelector(step))
     expect(app.page()?.route).toBe(route)
@@ -634,6 +695,28 @@ describe('product detail: poster', () => {
     await openPoster(app)
     expect(feedback.loading).toHaveLength(4)
     expect(surfaces.length).toBeGreaterThanOrEqual(before)
+  })
+
+  it('a picture host that never answers: after the download time-out the mask goes and the toast says so', async () => {
+    const timeouts = appConfig.networkTimeout as { downloadFile: number }
+    const configured = timeouts.downloadFile
+    timeouts.downloadFile = 60
+    try {
+      const { kit } = recordingKit()
+      setCanvasKit(kit)
+      const silent = 'https://static.quelmar.test/picture/x/silent.png'
+      server.use(http.get(silent, () => new Promise<never>(() => {})))
+      answerDetail({ productInfo: info({ image: silent }) })
+      const app = await mountRoute(ROUTE, { id: '7001' })
+      await openPoster(app)
+      await new Promise((r) => setTimeout(r, 120))
+      await settle()
+      expect(feedback.loading).toEqual(['图片生成中...', 'hidden'])
+      expect(feedback.toasts).toEqual(['生成海报图片下载失败,请稍后再试'])
+      expect(bodyEntry('[data-testid="poster-picture"]')).toBeNull()
+    } finally {
+      timeouts.downloadFile = configured
+    }
   })
 
   it('saving on Android with the album refused offers the settings instead', async () => {

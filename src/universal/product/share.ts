@@ -30,7 +30,7 @@ export async function shareToWechatSession(detail: ProductDetail | null, id: Id)
     })
     log('wechat share done')
   } catch (err) {
-    logError('wechat share failed', err)
+    logShareFailure('wechat share', err)
   }
 }
 
@@ -41,8 +41,15 @@ export async function shareBySystem(id: Id): Promise<void> {
     if (how === 'copied') toast('链接已复制')
     log('system share done', how)
   } catch (err) {
-    logError('system share failed', err)
+    logShareFailure('system share', err)
   }
+}
+
+/** Backing out of a share sheet is the user's choice, not a fault: it is logged as a plain line. */
+function logShareFailure(what: string, err: unknown): void {
+  const text = err instanceof Error ? `${err.name} ${err.message}` : String(err)
+  if (/AbortError|cancel/i.test(text)) log(`${what} cancelled`)
+  else logError(`${what} failed`, err)
 }
 
 /** The poster's price: the subsidised price, or the normal one for a part that has none. */
