@@ -1,6 +1,7 @@
 // The user's delivery address book at the backend.
 
 import { apiClient, toQueryString } from '@/utils/request'
+import { text } from '@/common/orderTables'
 import type { Address, AddressEditRequest, AddressListData, AddressPaging } from './types/address'
 
 export type { Address, AddressEditRequest, AddressListData, AddressPaging }
@@ -72,10 +73,19 @@ export async function fetchDefaultAddress(): Promise<Address | null> {
   }
 }
 
+/**
+ * A backend text for display (the address screens, the cart and its order):
+ * absent values, flags and records show as nothing, and so do the words of a
+ * missing value ("null", "undefined", "NaN") that a backend may send as text.
+ */
+export function addressText(value: unknown): string {
+  return typeof value === 'boolean' ? '' : text(value)
+}
+
 /** Province, city, district and street joined without separators. */
 export function fullAddressText(a: Partial<Address> | null | undefined): string {
   if (!a) return ''
-  return [a.province, a.city, a.district, a.detail].map((v) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')).join('')
+  return [a.province, a.city, a.district, a.detail].map(addressText).join('')
 }
 
 /** Said when the purchase picker is left with an empty book. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { db, type StandInAddress } from '@mock/db'
-import { api, fail } from '@mock/envelope'
+import { api, fail, ok } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
 import { off, on } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
@@ -251,6 +251,19 @@ describe('address forms', () => {
     expect(row.textContent).toBe('所在地区北京市北京市东城区')
   })
 
+  it.each(['null', 'undefined', 'NaN'])('the edit screen takes detail texts "%s" as nothing: the region row asks for a region', async (word) => {
+    server.use(
+      http.get(api('front/address/detail/:id'), () =>
+        ok({ id: 5, realName: word, phone: word, province: word, city: word, district: word, detail: word, isDefault: false }),
+      ),
+    )
+    const app = await mountRoute('purchase/address/edit', { id: '5' })
+    await settle()
+    expect(app.screen().querySelector<HTMLElement>('[data-testid="address-region"]')!.textContent).toBe('所在地区请选择所在地区')
+    expect(app.screen().querySelector<HTMLInputElement>('[name="realName"]')!.value).toBe('')
+    expect(app.text()).not.toContain(word)
+  })
+
   it('the edit screen fills itself from the detail and saves with its id', async () => {
     db.addressBook.rows = rows(3, 2)
     const app = await mountRoute(BOOK)
@@ -283,6 +296,21 @@ describe('address picker', () => {
     off('my-opener:address', listener)
     expect(answers).toEqual([expect.objectContaining({ id: 101, realName: '收货人2', detail: '科技园2号' })])
     expect(app.page()?.route).toBe(BOOK)
+  })
+
+  it('opened with nothing beneath to go back to, a later tap answers again', async () => {
+    db.addressBook.rows = rows(2)
+    const answers: unknown[] = []
+    const listener = (a: unknown) => answers.push((a as { id: number }).id)
+    on('alone', listener)
+    const app = await mountRoute(PICKER, { key: 'alone' })
+    cards(app)[0].click()
+    await settle()
+    cards(app)[1].click()
+    await settle()
+    off('alone', listener)
+    expect(answers).toEqual([100, 101])
+    expect(app.page()?.route).toBe(PICKER)
   })
 
   it('the selector and buttons of a card act on their own and do not pick', async () => {

@@ -35,6 +35,20 @@ const FAILURES: [string, () => Response][] = [
       }),
   ],
   ['a detail of nothing', () => HttpResponse.json({ code: 200, message: '', data: null })],
+  [
+    'the words of a missing value as texts',
+    () =>
+      HttpResponse.json({
+        code: 200,
+        message: '',
+        data: {
+          list: [{ id: 3, realName: 'null', phone: 'undefined', province: 'null', city: 'NaN', district: 'undefined', detail: 'null', isDefault: false }],
+          page: 1,
+          total: 1,
+          totalPage: 1,
+        },
+      }),
+  ],
 ]
 
 beforeEach(() => setStorageSync('token', 'demo-token'))

@@ -2,11 +2,9 @@
 // its id from the query and fills the form once from the address detail.
 
 import { reactive } from 'vue'
-import { fetchAddressDetail, isDefaultFlag } from '@/api/address'
+import { addressText as text, fetchAddressDetail, isDefaultFlag } from '@/api/address'
 import type { AddressEditRequest } from '@/api/types/address'
 import { onLoad } from '@/platform/lifecycle'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function useAddressForm(edit: boolean) {
   const form = reactive<AddressEditRequest>({

@@ -6,7 +6,7 @@ import { api, fail, ok } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
 import { setOsOverride } from '@/platform/device'
 import { quelmarDevice } from '@/platform/native/driver'
-import { listenerCount } from '@/platform/events'
+import { emit, listenerCount } from '@/platform/events'
 import { useGoodsStore } from '@/store/goods'
 import { PAY_CANCELLED_TEXT, PAY_FAILED_TEXT } from '@/common/useOrderPayment'
 import { firstAttrValueId, leadingEdge, shownUnitPrice } from './buy'
@@ -281,6 +281,13 @@ describe('buying from the product detail', () => {
     await tap('box-cancel')
     expect(app.page()?.route).toBe('pages/my/order/index')
     expect(listenerCount('product-detail:select-receive-address')).toBe(0)
+  })
+
+  it.each(['null', 'undefined', 'NaN'])('an address whose texts are "%s" shows them as nothing in the pop-up', async (word) => {
+    await openDetail()
+    emit('product-detail:select-receive-address', { id: 1, realName: word, phone: word, detail: word })
+    await settle()
+    expect(q('[data-testid="buy-popup"]')?.textContent).not.toContain(word)
   })
 
   it('the leave dialog: " 继续支付 " keeps the sheet, " 确认离开 " opens the order list', async () => {

@@ -65,12 +65,33 @@ describe('cart rows', () => {
     expect(app.text()).not.toMatch(/undefined|NaN|null|\[object Object\]/)
   })
 
+  it.each([
+    ['"0" for on sale: off the shelf', { isShow: '0' }, { off: true, tag: false }],
+    ['"false" for on sale: off the shelf', { isShow: 'false' }, { off: true, tag: false }],
+    ['"1" for damage refunded: the tag', { isAssurance: '1' }, { off: false, tag: true }],
+    ['"true" for damage refunded: the tag', { isAssurance: 'true' }, { off: false, tag: true }],
+    ['"0" for damage refunded: no tag', { isAssurance: '0' }, { off: false, tag: false }],
+  ])('flags sent as text: %s', async (_name, flags, want) => {
+    cartOf([row({ id: 11, ...(flags as unknown as Partial<CartItem>) })])
+    const app = await mountRoute(ROUTE)
+    const [el] = rowsOf(app)
+    expect(!!inRow(el, 'cart-off')).toBe(want.off)
+    expect(el.textContent?.includes('损坏包退款')).toBe(want.tag)
+  })
+
   it('shows hostile and missing fields as plain text', async () => {
     cartOf([{ id: 9, productId: 1, attrId: 1, cartNum: 1, storeName: '<img src=x onerror=alert(1)>', companyName: null, price: 'abc' } as CartItem])
     const app = await mountRoute(ROUTE)
     expect(app.screen().querySelector('img[src="x"]')).toBeNull()
     expect(app.text()).toContain('<img src=x onerror=alert(1)>')
     expect(app.text()).not.toMatch(/undefined|NaN|null|\[object Object\]/)
+  })
+
+  it.each(['null', 'undefined', 'NaN'])('a merchant and a name sent as the text "%s" show as nothing', async (word) => {
+    cartOf([row({ id: 10, storeName: word, companyName: word })])
+    const app = await mountRoute(ROUTE)
+    expect(rowsOf(app)).toHaveLength(1)
+    expect(app.text()).not.toContain(word)
   })
 
   it('"管理" turns into "完成" and back', async () => {

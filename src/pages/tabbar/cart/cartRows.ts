@@ -4,6 +4,7 @@ import Decimal from 'decimal.js'
 import type { CartItem } from '@/api/types/cart'
 import { decimalOf, lineTotal } from '@/common/useOrderPayment'
 import { packagedAsset } from '@/platform/assets'
+import { flag } from '@/components/goodsCom/display'
 
 export const CONFIRM_ORDER_ROUTE = '/vex/pages/my/orderDetail/confirmOrder/index'
 
@@ -17,12 +18,15 @@ export function priced(row: CartItem): boolean {
   return !!d && !d.isZero()
 }
 
+// Flags arrive as booleans, 0/1 or their texts.
+const OFF = new Set<unknown>([false, 0, '0', 'false'])
+
 /** Taken off sale ("已下架"). */
-export const isOff = (row: CartItem): boolean => row.isShow === false || row.isShow === 0
+export const isOff = (row: CartItem): boolean => OFF.has(row.isShow)
 /** Checked by the platform ("平台验"). */
 export const isInspected = (row: CartItem): boolean => Number(row.verification) === 1
 /** Refunded when damaged ("损坏包退款"). */
-export const isAssured = (row: CartItem): boolean => row.isAssurance === true || row.isAssurance === 1
+export const isAssured = (row: CartItem): boolean => flag(row.isAssurance)
 
 /** A row's quantity as a whole number; 0 when the backend sent none. */
 export function quantityOf(row: Pick<CartItem, 'cartNum'> | null | undefined): number {

@@ -83,6 +83,14 @@ describe('totals', () => {
 })
 
 describe('address', () => {
+  it.each(['null', 'undefined', 'NaN'])('texts "%s" of the row and of the picked address show as nothing', async (word) => {
+    const app = await open([row('19.9', 1, { storeName: word, companyName: word })])
+    emit('updateData', JSON.stringify({ id: 1, realName: word, phone: word, detail: word }))
+    await settle()
+    expect(byId(app, 'confirm-who').textContent).toBe(' ')
+    expect(app.text()).not.toContain(word)
+  })
+
   it('shows the default address and opens the manager on it', async () => {
     const app = await open()
     expect(byId(app, 'confirm-who').textContent).toBe('张伟 13800138000')
