@@ -3,6 +3,7 @@ import { http } from 'msw'
 import dayjs from 'dayjs'
 import { mountRoute, requestsTo, server, settle, type MountedRoute } from '../../../../test/harness'
 import { answerOrders as answer, FORMAT, listQueries as lists, orderRecord, signedInWithToasts, tap } from '../../../../test/orderList'
+import * as navigation from '@/platform/navigation'
 import { navigateBack } from '@/platform/navigation'
 import { api, fail, ok } from '@mock/envelope'
 
@@ -147,6 +148,19 @@ describe('older order list: blocks', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('"开发票" of the "更多" menu opens the invoice titles with the order id and amount, the pairs joined by "&&"', async () => {
+    answer([order({ orderStatus: '交易成功' })])
+    const app = await mountRoute(ROUTE)
+    const opened = vi.spyOn(navigation, 'navigateTo')
+    tap(blocks(app)[0].querySelector('[data-action="more"]'))
+    await settle()
+    tap([...blocks(app)[0].querySelectorAll('[data-menu] [role="button"]')].find((e) => e.textContent === '开发票'))
+    await settle()
+    expect(opened.mock.calls.map(([o]) => o.url)).toEqual(['/vex/pages/my/setting/invoice/index?orderId=123&&price=700.5'])
+    expect(app.page()?.route).toBe('vex/pages/my/setting/invoice/index')
+    expect(app.page()?.options).toEqual({ orderId: '123', price: '700.5' })
   })
 
   it('"催发货" opens customer service instead of claiming a reminder', async () => {
