@@ -140,6 +140,26 @@ describe('the application forms', () => {
     expect(body.uni).toBe(order.orderId)
   })
 
+  it('a photo the backend keeps refusing can be taken off, and the application then goes without it', async () => {
+    const { view, order } = await openForm('returnGoods')
+    quelmarDevice.images.pickNext(picture('good.jpg'))
+    await tap(view, '[data-testid="add-photo"]')
+    server.use(http.post(api('front/user/upload/image'), () => fail(500, '图片格式不支持')))
+    quelmarDevice.images.pickNext(picture('bad.heic'))
+    await tap(view, '[data-testid="add-photo"]')
+    // Only the failed tile offers the removal.
+    expect(view.screen().querySelectorAll('[data-testid="photo-drop"]')).toHaveLength(1)
+    await tap(view, '[data-testid="submit"]')
+    expect(requestsTo('front/order/refund')).toHaveLength(0)
+    await tap(view, '[data-testid="photo-drop"]')
+    expect(view.screen().querySelectorAll('[data-state]')).toHaveLength(1)
+    await tap(view, '[data-testid="submit"]')
+    const body = requestsTo('front/order/refund')[0].body as Record<string, unknown>
+    expect(body.refund_reason_wap_img).toBe(db.afterSales.uploads[0])
+    expect(body.uni).toBe(order.orderId)
+    expect(toastTitles()).toContain('已提交申请')
+  })
+
   it('a photo beyond the sixth is not uploaded', async () => {
     const { view } = await openForm('refundOnly')
     for (let i = 0; i < 7; i++) {
@@ -212,6 +232,14 @@ describe('the after-sales detail', () => {
     expect(view.text()).toContain('退货原因无')
     await tap(view, '[data-testid="copy"]')
     expect(writes).toEqual([order.orderId])
+  })
+
+  it('names no courier or waybill of its own making for the return', async () => {
+    const order = detailAnswer({ refundType: 0, deliveryName: '德邦', deliveryId: 'DPK202612260001' })
+    const view = await mountRoute(DETAIL, { orderId: order.orderId })
+    const row = view.screen().querySelector('[data-testid="courier"]')?.textContent ?? ''
+    expect(row).toMatch(/^物流公司暂无/)
+    expect(view.text()).not.toMatch(/DPK\d+/)
   })
 
   it.each([

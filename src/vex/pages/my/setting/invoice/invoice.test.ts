@@ -77,6 +77,28 @@ describe('invoice titles', () => {
     expect(cards(view)[0].textContent).toContain(second.invoicesName)
   })
 
+  it('"默认" on the title already first re-sends it too and lists the answer again', async () => {
+    const first = { ...db.invoices.titles[0] }
+    const view = await mountRoute(TITLES)
+    const before = requestsTo('front/user/invoices/queryInvoicesTitle').length
+    await click(view, '[data-default]')
+    const calls = requestsTo('front/user/invoices/updateInvoicesTitle')
+    expect(calls).toHaveLength(1)
+    expect(calls[0].query).toEqual({ id: String(first.id) })
+    expect(calls[0].body).toEqual({
+      invoicesType: first.invoicesType,
+      invoicesName: first.invoicesName,
+      invoicesCode: first.invoicesCode,
+      invoicesAddress: first.invoicesAddress,
+      bankName: first.bankName,
+      bankAccount: first.bankAccount,
+      accPhone: first.accPhone,
+      accMail: first.accMail,
+    })
+    expect(requestsTo('front/user/invoices/queryInvoicesTitle').length).toBe(before + 1)
+    expect(cards(view)[0].textContent).toContain(first.invoicesName)
+  })
+
   it('deletes at once and says so only after the backend agreed', async () => {
     server.use(http.get(api('front/user/invoices/delInvoicesTitle'), () => fail(500, '抬头已被使用'), { once: true }))
     const view = await mountRoute(TITLES)
