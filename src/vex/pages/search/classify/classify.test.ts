@@ -83,6 +83,16 @@ describe('part-group classify', () => {
     expect(top()?.options).toEqual({ keyword: '刹车片&brand=1#x', isvehicle: 'true' })
   })
 
+  it.each([
+    ['several addresses', 'a.png,b.png', 'a.png'],
+    ['one address', 'p.png', 'p.png'],
+    ['no picture', null, ''],
+  ])('a hot product with %s shows its first picture', async (_label, image, shown) => {
+    server.use(http.get(api('front/product/hot'), () => ok({ list: [{ id: 7, storeName: '雾灯', image }] })))
+    const app = await open(CLASSIFY, 0)
+    expect(app.screen().querySelector('[data-entry] img')?.getAttribute('src')).toBe(shown)
+  })
+
   it('a part group opens the list of its category id', async () => {
     const app = await open(CLASSIFY, 4)
     await tap(app, '[data-entry]')
