@@ -45,6 +45,8 @@ describe('goods-order-active', () => {
   it.each([
     ['benefit: second price and the discount line', { isBenefit: true }, '￥260.00', '立减 40.00 元'],
     ['no benefit: price, no discount line', { isBenefit: false }, '￥300.00', null],
+    ['benefit sent as 1: second price and the discount line', { isBenefit: 1 }, '￥260.00', '立减 40.00 元'],
+    ['benefit sent as "0": price, no discount line', { isBenefit: '0' }, '￥300.00', null],
   ])('%s', (_n, over, price, reduce) => {
     const w = mount(GoodsOrderActive, { props: { model: { ...model, ...over }, showR: true, companyName: '宏达拆解' } })
     expect(w.find('[data-testid="price"]').text()).toBe(price)

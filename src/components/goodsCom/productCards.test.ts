@@ -38,12 +38,17 @@ describe('goodsList card', () => {
   it.each([
     ['benefit price is the second price', { isBenefit: true, price: 300, otPrice: '250.5' }, '￥250.50', '原价￥300.00'],
     ['not discounted with a second price shows price twice', { isBenefit: false, price: 300, otPrice: 250 }, '￥300.00', '原价￥300.00'],
+    // The backend may send the flag as a number or a text; the detail reads it so too.
+    ['benefit flag sent as 1', { isBenefit: 1, price: 300, otPrice: '250.5' }, '￥250.50', '原价￥300.00'],
+    ['benefit flag sent as the text "true"', { isBenefit: 'true', price: 300, otPrice: 250 }, '￥250.00', '原价￥300.00'],
+    ['benefit flag sent as 0', { isBenefit: 0, price: 300, otPrice: 250 }, '￥300.00', '原价￥300.00'],
     ['no second price, no original line', { price: '99.9', otPrice: '' }, '￥99.90', null],
     ['second price 0 counts as not set', { price: 99, otPrice: 0 }, '￥99.00', null],
     ['no price at all reads the sign alone', { price: undefined, otPrice: undefined }, '￥', null],
     ['hostile price text shows nothing, not NaN', { price: 'abc' }, '￥', null],
   ])('%s', (_n, over, price, original) => {
-    const w = mount(GoodsList, { props: { goodsDataItem: part(over) } })
+    // Some rows carry the flag as the backend may send it, outside the declared type.
+    const w = mount(GoodsList, { props: { goodsDataItem: part(over as Partial<ProductSummary>) } })
     expect(byId(w, 'price').text()).toBe(price)
     expect(byId(w, 'original').exists() ? byId(w, 'original').text() : null).toBe(original)
     expect(w.text()).not.toMatch(/NaN|undefined|null/)
