@@ -12,6 +12,8 @@ interface Recorded {
 }
 const boards = new Map<HTMLCanvasElement, Recorded>()
 let failExports = 0
+/** While set, exports wait here until the test lets them finish (with a PNG of the given size). */
+let heldExports: ((size: number) => void)[] | null = null
 
 function fakeContext(el: HTMLCanvasElement) {
   const rec: Recorded = { calls: [], pen: {} }
@@ -33,10 +35,12 @@ function fakeContext(el: HTMLCanvasElement) {
 beforeEach(() => {
   boards.clear()
   failExports = 0
+  heldExports = null
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     return (boards.has(this) ? null : fakeContext(this)) as never
   })
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, cb: BlobCallback, type?: string) {
+    if (heldExports) return void heldExports.push((size) => cb(new Blob([new Uint8Array(size)], { type })))
     if (failExports > 0) {
       failExports--
       return cb(null)
@@ -126,6 +130,24 @@ describe('kui-paint-board', () => {
     expect(w.emitted('change') ?? []).toHaveLength(changes)
     expect(w.emitted('error') ?? []).toHaveLength(errors)
     if (errors) expect(failExports).toBe(99 - EXPORT_ATTEMPTS)
+  })
+
+  it.each([
+    ['a clear', () => void clearPaintBoard('promise'), [], []],
+    // The second stroke's export finishes first; the first one's, finishing later, holds less.
+    ['a later stroke that exports first', (w: VueWrapper) => stroke(w, [[50, 120], [80, 140]]), [1, 0], [2000]],
+  ])('an export overtaken by %s hands nothing stale over', async (_name, then, finishOrder, sizes) => {
+    const w = mount(KuiPaintBoard, { props: { cid: 'promise' } })
+    heldExports = []
+    await stroke(w, [[20, 110], [40, 120]])
+    await then(w)
+    const held = heldExports
+    heldExports = null
+    const order = finishOrder.length ? finishOrder : held.map((_, i) => i)
+    for (const i of order) held[i](1000 * (i + 1))
+    await settle()
+    expect((w.emitted('change') ?? []).map(([f]) => (f as { size: number }).size)).toEqual(sizes)
+    expect(w.emitted('error')).toBeUndefined()
   })
 
   it('keeps a slot "clear" after the canvas', () => {

@@ -67,24 +67,48 @@ export function invitationOf(text: string): Invitation | 'foreign' | null {
 
 export type ModelsHandler = (models: VehicleInfo[]) => void
 
-async function withLoading<T>(work: () => Promise<T>): Promise<T> {
-  showLoading({ title: TEXTS.recognising })
+/** The screen of the bar that started a flow: whether it is still shown, and the indicators up there. */
+export interface FlowScreen {
+  left: boolean
+  loading: number
+}
+
+export function flowScreen(): FlowScreen {
+  return { left: false, loading: 0 }
+}
+
+/** The bar's screen went away: its flows' indicator goes with it, and they show none on the next screen. */
+export function leaveFlowScreen(screen: FlowScreen): void {
+  screen.left = true
+  if (screen.loading === 0) return
+  screen.loading = 0
+  hideLoading()
+}
+
+async function withLoading<T>(screen: FlowScreen, work: () => Promise<T>): Promise<T> {
+  if (screen.left) return work()
+  // It does not block the screen: a backend that never answers must not keep the user from leaving.
+  showLoading({ title: TEXTS.recognising, mask: false })
+  screen.loading++
   try {
     return await work()
   } finally {
-    hideLoading()
+    if (screen.loading > 0) {
+      screen.loading--
+      hideLoading()
+    }
   }
 }
 
 /** Looks the VIN up and hands over its candidate models; false when the flow stopped. */
-export async function lookUpVin(raw: unknown, onModels: ModelsHandler): Promise<boolean> {
+export async function lookUpVin(raw: unknown, onModels: ModelsHandler, screen: FlowScreen = flowScreen()): Promise<boolean> {
   const vinCode = typeof raw === 'string' ? raw.trim().toUpperCase() : ''
   if (!vinCode) {
     toast(TEXTS.noVin)
     return false
   }
   try {
-    const res = await withLoading(() => queryUserVehicle({ vinCode }))
+    const res = await withLoading(screen, () => queryUserVehicle({ vinCode }))
     onModels(Array.isArray(res.data) ? res.data : [])
     return true
   } catch (err) {
@@ -120,7 +144,7 @@ export async function runQrcodeFlow(): Promise<void> {
   }
 }
 
-export async function runPhotoFlow(source: string, onModels: ModelsHandler): Promise<void> {
+export async function runPhotoFlow(source: string, onModels: ModelsHandler, screen: FlowScreen = flowScreen()): Promise<void> {
   let picked: FileItem | null = null
   let granted = false
   await Permission.checkAuth(CAMERA_PERMISSION, async () => {
@@ -139,16 +163,16 @@ export async function runPhotoFlow(source: string, onModels: ModelsHandler): Pro
   useGoodsStore().setTemPathFn((file as FileItem).path)
   let vin: unknown
   try {
-    const res = await withLoading(() => vinCodeRecognize(file))
+    const res = await withLoading(screen, () => vinCodeRecognize(file))
     vin = res.data?.vinCode
   } catch (err) {
     log('vinCodeRecognize failed', err)
     return
   }
-  await lookUpVin(vin, onModels)
+  await lookUpVin(vin, onModels, screen)
 }
 
-export async function runOcrFlow(onModels: ModelsHandler): Promise<void> {
+export async function runOcrFlow(onModels: ModelsHandler, screen: FlowScreen = flowScreen()): Promise<void> {
   let vin: string
   try {
     vin = await scanVinCode()
@@ -161,11 +185,11 @@ export async function runOcrFlow(onModels: ModelsHandler): Promise<void> {
     }
     return
   }
-  await lookUpVin(vin, onModels)
+  await lookUpVin(vin, onModels, screen)
 }
 
 /** Runs the flow a scan choice names; every value but "qrcode" and "ocr" is a photo source. */
-export function runScanFlow(kind: string, onModels: ModelsHandler): Promise<void> {
-  const run = kind === 'qrcode' ? runQrcodeFlow() : kind === 'ocr' ? runOcrFlow(onModels) : runPhotoFlow(kind, onModels)
+export function runScanFlow(kind: string, onModels: ModelsHandler, screen: FlowScreen = flowScreen()): Promise<void> {
+  const run = kind === 'qrcode' ? runQrcodeFlow() : kind === 'ocr' ? runOcrFlow(onModels, screen) : runPhotoFlow(kind, onModels, screen)
   return run.catch((err: unknown) => logError(`scan flow ${kind} failed`, err))
 }

@@ -11,6 +11,8 @@ import { setOsOverride } from '@/platform/device'
 import { pendingScanAnswers } from '@/platform/scanner'
 import { settings } from '@/platform/settings'
 import { setStorageSync } from '@/platform/storage'
+import { showLoading } from '@/platform/feedback'
+import { PAGE_HOOKS, PageHooks } from '@/platform/lifecycle'
 import { useGoodsStore } from '@/store/goods'
 import { useRequestStore } from '@/store/request'
 import Searchs from './searchs.vue'
@@ -341,5 +343,67 @@ describe('scan flows', () => {
     await runFlow('camera')
     expect(requestsTo('front/user/ocr/vinCodeRecognize')).toHaveLength(0)
     expect(feedback.toasts).toEqual([TEXTS.noPermission])
+  })
+})
+
+describe('the indicator of a flow whose backend is slow', () => {
+  it.each([
+    ['the bar is removed', (w: ReturnType<typeof mount>) => w.unmount()],
+    ['its screen is hidden', (_w: ReturnType<typeof mount>, hooks: PageHooks) => void hooks.run('hide')],
+  ])('does not block the screen, and goes when %s, with none shown after', async (_name, leave) => {
+    signIn()
+    let answer: (vin: string) => void = () => undefined
+    server.use(
+      http.post(api('front/user/ocr/vinCodeRecognize'), () => new Promise((r) => (answer = (vinCode) => r(ok({ vinCode }))))),
+    )
+    quelmarDevice.images.pickNext(new File([new Uint8Array(3000)], 'vin.jpg', { type: 'image/jpeg' }))
+    const hooks = new PageHooks()
+    const w = mount(Searchs, { global: { provide: { [PAGE_HOOKS as symbol]: hooks } } })
+    await w.setProps({ scanType: 'camera' })
+    await settleAll()
+    expect(feedback.loading).toBe(1)
+    expect(vi.mocked(showLoading).mock.calls.at(-1)?.[0]).toMatchObject({ mask: false })
+    const shown = vi.mocked(showLoading).mock.calls.length
+
+    leave(w, hooks)
+    expect(feedback.loading).toBe(0)
+    answer(VIN)
+    await settleAll()
+    // The look-up still runs, but puts no indicator over whatever screen is shown now.
+    expect(requestsTo('front/user/vehicle/queryUserVehicle')).toHaveLength(1)
+    expect(vi.mocked(showLoading).mock.calls.length).toBe(shown)
+    expect(feedback.loading).toBe(0)
+  })
+
+  it('a screen left while the flow is still starting gets no indicator', async () => {
+    signIn()
+    quelmarDevice.ocr.readNext(VIN)
+    const hooks = new PageHooks()
+    const w = mount(Searchs, { global: { provide: { [PAGE_HOOKS as symbol]: hooks } } })
+    const before = vi.mocked(showLoading).mock.calls.length
+    await w.setProps({ scanType: 'ocr' })
+    hooks.run('hide')
+    await settleAll()
+    expect(vi.mocked(showLoading).mock.calls.length).toBe(before)
+    expect(w.emitted('changePopFn')).toHaveLength(1)
+  })
+
+  it('a screen shown again gives its next flow an indicator again', async () => {
+    signIn()
+    quelmarDevice.ocr.readNext(VIN)
+    quelmarDevice.ocr.readNext(VIN)
+    const hooks = new PageHooks()
+    const w = mount(Searchs, { global: { provide: { [PAGE_HOOKS as symbol]: hooks } } })
+    await w.setProps({ scanType: 'ocr' })
+    await settleAll()
+    hooks.run('hide')
+    hooks.run('show')
+    await w.setProps({ scanType: '' })
+    const before = vi.mocked(showLoading).mock.calls.length
+    await w.setProps({ scanType: 'ocr' })
+    await settleAll()
+    expect(vi.mocked(showLoading).mock.calls.length).toBe(before + 1)
+    expect(feedback.loading).toBe(0)
+    expect(w.emitted('changePopFn')).toHaveLength(2)
   })
 })
