@@ -23,8 +23,9 @@ export interface UpdateManifest {
 
 export const UPDATE_MANIFEST_URL = `${UPDATE_ARCHIVE_URL}/latest.json`
 
+/** The version names one folder of the archive: a "/" or "?" in it cannot lead elsewhere. */
 export function packageUrl(version: string): string {
-  return `${UPDATE_ARCHIVE_URL}/${version}/app.apk`
+  return `${UPDATE_ARCHIVE_URL}/${encodeURIComponent(version)}/app.apk`
 }
 
 export const UPDATE_BOX_TEXTS = Object.freeze({
@@ -59,7 +60,10 @@ export function updatePanelLabel(progress: number): string {
 
 /** Plain inequality: an older version on the server is offered as well. A description without a version offers nothing. */
 export function offersUpdate(manifest: UpdateManifest, installed = getSystemInfoSync().appVersion): boolean {
-  return typeof manifest.version === 'string' && manifest.version !== '' && manifest.version !== installed
+  const version = manifest.version
+  // "." and ".." name no folder of their own: the package address would leave the archive.
+  if (typeof version !== 'string' || version === '' || version === '.' || version === '..') return false
+  return version !== installed
 }
 
 /**
@@ -116,7 +120,16 @@ export function useAppUpdate() {
     updateFailure.value = ''
     UpdatePanel.value = true
     // The download and the installer are needed only once an update is taken.
-    const { downloadApk, installApk, restartApp } = await import('./updateInstall')
+    let installer: typeof import('./updateInstall')
+    try {
+      installer = await import('./updateInstall')
+    } catch (err) {
+      // A lost download of this code fails the update like a lost package would: the panel offers "关闭".
+      logError('update: installer code not loaded', err)
+      updateFailure.value = UPDATE_PANEL_TEXTS.downloadFailed
+      return
+    }
+    const { downloadApk, installApk, restartApp } = installer
     let path: string
     try {
       path = await downloadApk(packageUrl(offer.version), (p) => (downloadProgress.value = p))

@@ -93,6 +93,43 @@ describe('the update box and panel', () => {
     expect(update.UpdatePanel.value).toBe(false)
   })
 
+  it.each([
+    ['a "/" and ".."', '../../evil', `${UPDATE_ARCHIVE_URL}/..%2F..%2Fevil/app.apk`],
+    ['a "?" and "#"', '1.2.43?x#y', `${UPDATE_ARCHIVE_URL}/1.2.43%3Fx%23y/app.apk`],
+  ])('a version with %s still names one folder of the archive', async (_name, version, url) => {
+    const asked: string[] = []
+    server.use(http.get(`${UPDATE_ARCHIVE_URL}/:folder/app.apk`, ({ request }) => {
+      asked.push(request.url.split('?t=')[0])
+      return new HttpResponse(new Uint8Array(8), { headers: { 'Content-Length': '8' } })
+    }))
+    const { update } = await offered({ version })
+    await update.confirmUpdate()
+    await vi.waitFor(() => expect(quelmarDevice.updater.restarts()).toBe(1))
+    expect(asked).toEqual([url])
+  })
+
+  it.each(['.', '..'])('a version "%s", which names no folder, offers nothing', async (version) => {
+    const { update } = await offered({ version })
+    expect(update.UpdateConfirmMessage.value).toBe(false)
+    expect(box()).toBeNull()
+  })
+
+  it('a lost download of the installer code says "下载失败" and lets the panel close', async () => {
+    vi.doMock('@/utils/updateInstall', () => {
+      throw new Error('chunk lost')
+    })
+    try {
+      const { update } = await offered()
+      tap('box-confirm')?.click()
+      await vi.waitFor(() => expect(tap('update-label')?.textContent).toBe('下载失败'))
+      tap('box-confirm')?.click()
+      await flushPromises()
+      expect(update.UpdatePanel.value).toBe(false)
+    } finally {
+      vi.doUnmock('@/utils/updateInstall')
+    }
+  })
+
   it('after a failed download the panel says "下载失败" and "关闭" closes it', async () => {
     server.use(http.get(`${UPDATE_ARCHIVE_URL}/1.2.43/app.apk`, () => HttpResponse.error()))
     const { update } = await offered()
