@@ -151,6 +151,30 @@ describe('delivery-address manager', () => {
     expect(answers).toEqual([])
   })
 
+  it('a second tap on 删除 while the first is under way sends nothing; a refused delete can be tried again', async () => {
+    db.addressBook.rows = rows(3, 0)
+    const app = await openManager()
+    byTestId('manage-toggle').click()
+    await settle()
+    const del = rowsOf(app)[1].querySelector<HTMLElement>('[data-testid="position-delete"]')!
+    del.click()
+    del.click()
+    await settle()
+    expect(requestsTo('front/address/del').map((r) => r.body)).toEqual([{ id: 201 }])
+    expect(rowsOf(app)).toHaveLength(2)
+    expect(document.body.textContent).not.toContain('地址不存在')
+
+    server.use(http.post(api('front/address/del'), () => fail(500, '删除失败'), { once: true }))
+    const next = () => rowsOf(app)[1].querySelector<HTMLElement>('[data-testid="position-delete"]')!
+    next().click()
+    await settle()
+    expect(rowsOf(app)).toHaveLength(2)
+    next().click()
+    await settle()
+    expect(requestsTo('front/address/del').map((r) => r.body)).toEqual([{ id: 201 }, { id: 202 }, { id: 202 }])
+    expect(rowsOf(app)).toHaveLength(1)
+  })
+
   it('a refused default change leaves the old default checked', async () => {
     db.addressBook.rows = rows(3, 0)
     server.use(http.post(api('front/address/default/set'), () => fail(500, '设置失败')))
