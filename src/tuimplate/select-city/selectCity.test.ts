@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { mountRoute, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import * as feedback from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
+import { setLogQuiet } from '@/platform/log'
 import { getCurrentPages } from '@/platform/navigation'
 import { off, on } from '@/platform/events'
 import { quelmarDevice } from '@/platform/native/driver'
@@ -126,6 +127,30 @@ describe('choosing a city', () => {
     await settle()
     expect(getStorageSync('location')).toBe('成都')
     expect(useGoodsStore().lngAndLatForm).toEqual({ longitude: '', latitude: '' })
+  })
+})
+
+// A geocoder that drops the line is the outside service's doing: the picker
+// carries on as the failure rules say and writes no console error.
+describe('a geocoder that drops the connection', () => {
+  afterEach(() => setLogQuiet(true))
+
+  it.each([
+    ['the forward lookup of a chosen city', null, '成都'],
+    ['the reverse lookup of the position', HANGZHOU, ''],
+  ])('%s: nothing is logged as an error', async (_label, position, stored) => {
+    if (position) quelmarDevice.position.answerNext(position)
+    else quelmarDevice.position.refuseNext()
+    server.use(http.get(GEOCODER, () => HttpResponse.error()))
+    setLogQuiet(false)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const app = await openPicker()
+    if (stored) tapText(app, '[data-hot]', stored)
+    await new Promise((r) => setTimeout(r, 20))
+    await settle()
+    expect(getStorageSync('location')).toBe(stored)
+    expect(errors).not.toHaveBeenCalled()
   })
 })
 

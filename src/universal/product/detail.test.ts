@@ -697,6 +697,31 @@ describe('product detail: poster', () => {
     expect(surfaces.length).toBeGreaterThanOrEqual(before)
   })
 
+  // The user is told by the toast; a picture the backend named badly or a
+  // host that drops the line is no fault of the app, so no console error.
+  it.each([
+    { case: 'a picture address carrying markup', image: '<img src=x onerror="window.__hostile=1">https://static.quelmar.test/picture/x/ok.png', answer: null },
+    { case: 'a picture host that drops the connection', image: 'https://static.quelmar.test/picture/x/lost.png', answer: () => HttpResponse.error() },
+  ])('$case: the toast says so and nothing is logged as an error', async ({ image, answer }) => {
+    const { kit } = recordingKit()
+    setCanvasKit(kit)
+    if (answer) server.use(http.get(image, answer))
+    answerDetail({ productInfo: info({ image }) })
+    const app = await mountRoute(ROUTE, { id: '7001' })
+    setLogQuiet(false)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    try {
+      await openPoster(app)
+    } finally {
+      setLogQuiet(true)
+    }
+    expect(feedback.toasts).toEqual(['生成海报图片下载失败,请稍后再试'])
+    expect(feedback.loading).toEqual(['图片生成中...', 'hidden'])
+    expect(errors).not.toHaveBeenCalled()
+    expect(bodyEntry('[data-testid="poster-picture"]')).toBeNull()
+  })
+
   it('a picture host that never answers: after the download time-out the mask goes and the toast says so', async () => {
     const timeouts = appConfig.networkTimeout as { downloadFile: number }
     const configured = timeouts.downloadFile

@@ -76,7 +76,8 @@ export async function drawProductPoster(detail: ProductDetail | null, id: Id): P
     picture = await tuiPoster.getImage(main)
     qr = await tuiPoster.drawQrCode(productShareLink(id))
   } catch (err) {
-    logError('poster pictures failed', err)
+    // Told to the user below; a picture that cannot be had is the backend's or the line's doing.
+    log('poster pictures failed', err)
   }
   if (!picture || !qr) {
     hideLoading()

@@ -281,6 +281,27 @@ describe('leaving after sign-in, by redirect', () => {
   })
 })
 
+// A redirect the route table does not know is the opener's doing: home is
+// the answer, and it is no fault of the app to write as an error.
+describe('leaving after sign-in, by a redirect nobody knows', () => {
+  afterEach(() => setLogQuiet(true))
+
+  it.each([['/no/such/route'], ['/pages/tabbar/nope'], ['javascript:alert(1)']])('%j lands on home and logs no error', async (redirect) => {
+    db.smsCodes.set(PHONE, STAND_IN_SMS_CODE)
+    const app = await openSms({ redirect })
+    await fillSms(app)
+    await tap(app.screen(), '[data-testid="agree"]')
+    setLogQuiet(false)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await tap(app.screen(), '[data-testid="sign-in"]')
+    await settle()
+    setLogQuiet(true)
+    expect(routes(app)).toEqual(['pages/tabbar/index/index'])
+    expect(errors).not.toHaveBeenCalled()
+  })
+})
+
 describe('password sign-in', () => {
   it('receives the query of the SMS screen unchanged and checks account, password, agreements in order', async () => {
     const redirect = '/vex/pages/my/setting/index'

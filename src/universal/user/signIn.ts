@@ -8,7 +8,7 @@ import type { LoginResult } from '@/api/types/user'
 import { readPushRegistration, storePushRegistration } from '@/app/push'
 import { toast } from '@/common/toast'
 import { getSystemInfoSync } from '@/platform/device'
-import { error as logError } from '@/platform/log'
+import { error as logError, log } from '@/platform/log'
 import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { appControl } from '@/platform/native/appControl'
 import { jpush } from '@/platform/native/push'
@@ -58,7 +58,8 @@ export function leaveAfterSignIn(redirect: string, mode: LeaveMode): Promise<voi
   else if (redirect.slice(0, 13) === '/pages/tabbar') going = switchTab({ url: redirect })
   else going = mode === 'replace' ? redirectTo({ url: redirect }) : navigateTo({ url: redirect })
   return going.catch((err: unknown) => {
-    logError('sign-in: redirect failed', err)
+    // Home answers a target that cannot be opened; that is no error of ours.
+    log('sign-in: redirect failed', err)
     return home().catch((e: unknown) => logError('sign-in: home failed', e))
   })
 }
