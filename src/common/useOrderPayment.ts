@@ -35,6 +35,26 @@ export function newWechatOrderInfo(): WechatPayOrderInfo {
   }
 }
 
+/**
+ * The order request both buying roads start from, fields in the order the
+ * backend reads them; the address fields are filled when the order is made.
+ */
+export function newOrderRequest(addressId: number): OrderCreateRequest {
+  return {
+    addressId,
+    payChannel: 'appAliPay',
+    payType: 'alipay',
+    phone: '',
+    preOrderNo: '',
+    realName: '',
+    shippingType: 1,
+    useIntegral: false,
+    deliveryName: '德邦',
+    packageService: '木架',
+    mark: '',
+  }
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
