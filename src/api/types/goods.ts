@@ -6,17 +6,11 @@ export type Id = string | number
 /** A filter value; the empty text means "not narrowed by it". */
 export type FilterValue = string | number
 
-/**
- * Query of GET "front/productsList". Every field is present; the empty text
- * means none. Screens that leave a field out build the record without it.
- */
-export interface ProductListQuery {
+/** The narrowing fields both list queries share; the empty text means none. */
+interface ListFilters {
   brandId: FilterValue
   familyId?: FilterValue
   vehicleId: FilterValue
-  vinCode?: string
-  /** Category id: the classify-detail screen only. */
-  cid?: FilterValue
   keyword: string
   limit: number
   page: number
@@ -35,35 +29,25 @@ export interface ProductListQuery {
   lat: FilterValue
   shortDistance: FilterValue
   longDistance: FilterValue
-  isBenefit?: boolean
   /** Merchant id: the store screens only. */
   merId?: FilterValue
   [field: string]: unknown
 }
 
+/**
+ * Query of GET "front/productsList". Every field is present; the empty text
+ * means none. Screens that leave a field out build the record without it.
+ */
+export interface ProductListQuery extends ListFilters {
+  vinCode?: string
+  /** Category id: the classify-detail screen only. */
+  cid?: FilterValue
+  isBenefit?: boolean
+}
+
 /** Query of GET "front/vehicle/completeVehicle". */
-export interface VehicleListQuery {
-  brandId: FilterValue
-  familyId?: FilterValue
-  vehicleId: FilterValue
+export interface VehicleListQuery extends ListFilters {
   vinCode: string
-  keyword: string
-  limit: number
-  page: number
-  listDate: FilterValue
-  news: string
-  priceLow: FilterValue
-  priceHigh: FilterValue
-  priceOrder: string
-  productCondition: string
-  salesOrder: string
-  verification: FilterValue
-  lng: FilterValue
-  lat: FilterValue
-  shortDistance: FilterValue
-  longDistance: FilterValue
-  merId?: FilterValue
-  [field: string]: unknown
 }
 
 /** An entry of the product lists (also of "front/product/hot" and "front/product/good"). */
