@@ -8,6 +8,7 @@ import { seedOrders } from './orderSeed'
 import { seedSearch } from './searchSeed'
 import { seedCart } from './cartSeed'
 import { seedAfterSales, seedInvoices } from './afterSalesSeed'
+import { seedVehicles } from './vehiclesSeed'
 
 export interface StandInUser {
   uid: number
@@ -46,11 +47,12 @@ function seedAddressBook() {
 }
 
 function seed() {
+  const goods = seedGoods()
   return {
     /** The account area: demo accounts, sessions, counters, captchas, verifications. */
     account: seedAccount(),
     /** The browsing lists: brands, parts, whole vehicles, banners, repair shops, favourites. */
-    goods: seedGoods(),
+    goods,
     /** The product detail: frequent questions and the demo user's cart counts. */
     productDetail: seedProductDetail(),
     /** The demo user's orders in every state, and the payments asked for. */
@@ -65,6 +67,8 @@ function seed() {
     afterSales: seedAfterSales(),
     /** The demo user's invoice titles (the default first) and invoice requests. */
     invoices: seedInvoices(),
+    /** Whole vehicles: pre-orders, bargains, benefit products. */
+    vehicles: seedVehicles(goods),
     /** The demo user's delivery address book, newest first. */
     addressBook: seedAddressBook(),
     /** The signed-in demo user. */

@@ -116,11 +116,19 @@ export function seedProductDetail() {
     /** The demo user's cart: product id → count. */
     cart: { 5004: 1 } as Record<number, number>,
     questions: [
-      { id: 1, content: '平台验的配件和自由市场的配件有什么区别？' },
-      { id: 2, content: '收到的配件与描述不符怎么办？' },
-      { id: 3, content: '运费如何计算，什么时候付？' },
-      { id: 4, content: '配件可以开具发票吗？' },
-      { id: 5, content: '30天平台质保如何申请？' },
+      {
+        id: 1,
+        content: '平台验的配件和自由市场的配件有什么区别？',
+        answer: '<p><b>平台验</b>配件经过平台质检工程师逐项检测，享受<span style="color:#0068f5">30天平台质保</span>；自由市场配件由卖家自行描述，不享受平台验服务。</p>',
+      },
+      {
+        id: 2,
+        content: '收到的配件与描述不符怎么办？',
+        answer: '<p>请在签收后48小时内：</p><ol><li>拍摄完整的开箱视频和照片；</li><li>在订单详情中申请售后；</li><li>等待平台客服介入处理。</li></ol>',
+      },
+      { id: 3, content: '运费如何计算，什么时候付？', answer: '<p>包邮商品由卖家承担运费，其余商品<i>运费到付</i>，由快递员上门时收取。</p>' },
+      { id: 4, content: '配件可以开具发票吗？', answer: '<p>可以。订单完成后，在“我的订单”中选择订单并申请开票。</p>' },
+      { id: 5, content: '30天平台质保如何申请？', answer: '<p>平台验配件自签收起30天内出现质量问题，可在订单详情中点击<b>申请售后</b>，选择“质保”。</p>' },
     ],
   }
 }

@@ -16,6 +16,7 @@ import { cityHandlers } from './city'
 import { afterSalesHandlers } from './afterSales'
 import { invoiceHandlers } from './invoice'
 import { cartHandlers } from './cart'
+import { vehicleHandlers } from './vehicles'
 
 export const handlers = [
   ...staticHandlers,
@@ -23,6 +24,8 @@ export const handlers = [
   ...userHandlers,
   ...scanHandlers,
   ...searchRecorders,
+  // Ahead of the browsing lists: the benefits list and its products answer here.
+  ...vehicleHandlers,
   ...goodsHandlers,
   ...detailHandlers,
   ...addressHandlers,
