@@ -209,8 +209,86 @@ function seedBenefits(goods: GoodsSeed): SeedProduct[] {
   return rows
 }
 
+export interface SeedGarage {
+  id: number
+  shopName: string
+  shopAddress: string
+  shopPhoto: string
+  shopPhone: string
+  shopTime: string
+  /** Bookkeeping of the stand-in: the region the shop lies in. */
+  province: string
+  city: string
+  district: string
+}
+
+const GARAGE_REGIONS: [string, string, string][] = [
+  ['上海市', '上海市', '浦东新区'],
+  ['北京市', '北京市', '朝阳区'],
+  ['广东省', '广州市', '天河区'],
+  ['上海市', '上海市', '徐汇区'],
+  ['北京市', '北京市', '东城区'],
+  ['广东省', '广州市', '越秀区'],
+]
+const GARAGE_NAMES = ['车之家汽修', '老张汽车维修', '捷安特快修', '安途汽车服务', '名匠钣喷中心', '顺达轮胎店', '精工变速箱专修', '小马养车']
+const STREETS = ['人民路', '解放大道', '中山路', '建设路', '和平街', '新华路']
+
+function seedGarages(goods: GoodsSeed): SeedGarage[] {
+  // The browsing area's three shops come first, as the home tab shows them.
+  const known: SeedGarage[] = goods.garages.map((g, i) => ({
+    ...g,
+    shopPhone: i === 2 ? '' : `021-6${String(1000000 + i * 7777).slice(0, 7)}`,
+    shopTime: i === 2 ? '' : `2025-0${i + 3}-1${i}`,
+    province: GARAGE_REGIONS[i][0],
+    city: GARAGE_REGIONS[i][1],
+    district: GARAGE_REGIONS[i][2],
+  }))
+  const more: SeedGarage[] = []
+  for (let i = 0; i < 22; i += 1) {
+    const [province, city, district] = GARAGE_REGIONS[i % GARAGE_REGIONS.length]
+    const id = 74 + i
+    more.push({
+      id,
+      shopName: `${GARAGE_NAMES[i % GARAGE_NAMES.length]}（${district}${Math.floor(i / 6) + 1}店）`,
+      // One address carries the characters that must survive a map app's route.
+      shopAddress: i === 3 ? `${city}${district}漕溪北路#88号A&B座 1=1` : `${city}${district}${STREETS[i % STREETS.length]}${10 + i * 3}号`,
+      shopPhoto: pic('garage', `garage-${id}.png`),
+      shopPhone: `1390000${String(1000 + i).slice(-4)}`,
+      shopTime: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`,
+      province,
+      city,
+      district,
+    })
+  }
+  return [...known, ...more]
+}
+
+export interface SeedCityNode {
+  cityId: number
+  name: string
+  child: SeedCityNode[]
+}
+
+function seedCityTree(): SeedCityNode[] {
+  let next = 1
+  const node = (name: string, child: SeedCityNode[] = []): SeedCityNode => ({ cityId: next++, name, child })
+  return [
+    node('北京市', [node('北京市', [node('东城区'), node('朝阳区'), node('海淀区')])]),
+    node('上海市', [node('上海市', [node('浦东新区'), node('徐汇区'), node('黄浦区')])]),
+    node('广东省', [node('广州市', [node('天河区'), node('越秀区')]), node('深圳市', [node('南山区'), node('福田区')]), node('东莞市')]),
+    node('浙江省', [node('杭州市', [node('西湖区'), node('上城区')]), node('宁波市', [node('海曙区')])]),
+  ]
+}
+
 export function seedVehicles(goods: GoodsSeed) {
   return {
+    /** Repair shops with phones and joining dates, in three cities. */
+    garages: seedGarages(goods),
+    /** The province, city and district tree. */
+    cityTree: seedCityTree(),
+    /** Merchants whose licence this session may see (its captcha was passed). */
+    licenceShown: [] as number[],
+    nextFavouriteId: 950,
     /** The demo user's pre-order groups, one per vehicle asked of. */
     preorders: seedPreorders(goods),
     nextPreorderId: 100,

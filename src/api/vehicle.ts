@@ -58,3 +58,8 @@ export function deleteFavourites(ids: Id[]) {
 export function queryUserFavorDetail(query: VehicleSpecificationQuery) {
   return apiClient.post<VehicleSpecification>('front/user/vehicle/queryUserFavorDetail', query)
 }
+
+/** Adds a vehicle model to the signed-in user's vehicles. */
+export function addUserFavor(body: { userId: 0; vehicleId: Id; vinCode: string }) {
+  return apiClient.post<unknown>('front/user/vehicle/addUserFavor', body)
+}

@@ -108,6 +108,8 @@ export function hideLoading(): void {
 export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
+  /** A heading above the buttons. */
+  title?: string
 }
 
 /** Resolves with the tapped index; rejects when the sheet is dismissed. */

@@ -9,7 +9,7 @@ import 'vant/es/action-sheet/style'
 export { closeToast, showConfirmDialog, showLoadingToast, showToast }
 
 /** Resolves with the tapped index; rejects when the sheet is dismissed. */
-export function actionSheet(options: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+export function actionSheet(options: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -21,6 +21,7 @@ export function actionSheet(options: { itemList: string[]; itemColor?: string })
           show: show.value,
           'onUpdate:show': (v: boolean) => (show.value = v),
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+          title: options.title,
           cancelText: '取消',
           closeOnClickAction: true,
           onSelect: (_a: unknown, index: number) => (picked = index),

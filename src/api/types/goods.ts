@@ -203,6 +203,10 @@ export interface Garage {
   shopPhoto?: string
   shopName?: string
   shopAddress?: string
+  /** Telephone; empty when the shop gave none. */
+  shopPhone?: string
+  /** The date the shop joined, as text. */
+  shopTime?: string
   [field: string]: unknown
 }
 

@@ -19,6 +19,7 @@ import { notificationEvent, standInPush, type NotificationEvent } from './push'
 import { standInUpdater, type InstallAnswer } from './updater'
 import { standInWechatShare, type StandInShareAnswer, type WechatShareCall } from './wechatShare'
 import { standInAlbum } from '../album'
+import { standInApps, type OpenedApp } from './apps'
 import { standInWechatPay, type PaymentCall, type StandInPaymentAnswer } from './wechatPay'
 
 export interface QuelmarDevice {
@@ -133,6 +134,15 @@ export interface QuelmarDevice {
     saved(): string[]
     failNextSave(): void
   }
+  /** Other apps on the phone (the three map apps by default). */
+  apps: {
+    /** Sets the installed Android packages and iOS schemes when given; answers them. */
+    installed(list?: string[]): string[]
+    /** The next address handed to an app is refused with this message. */
+    failNextOpen(message: string): void
+    /** Every address handed to another app, calls (`tel:`) included. */
+    opened(): OpenedApp[]
+  }
   /** Every stand-in back to its start. */
   reset(): void
 }
@@ -235,7 +245,16 @@ export const quelmarDevice: QuelmarDevice = {
     saved: () => standInAlbum.saved(),
     failNextSave: () => standInAlbum.failNextSave(),
   },
+  apps: {
+    installed(list) {
+      if (list !== undefined) standInApps.installed = new Set(list)
+      return [...standInApps.installed]
+    },
+    failNextOpen: (message) => void (standInApps.nextFailure = message),
+    opened: () => standInApps.opened.map((o) => ({ ...o })),
+  },
   reset() {
+    standInApps.reset()
     standInPush.reset()
     standInWechatShare.reset()
     standInAlbum.reset()
