@@ -128,6 +128,16 @@ describe('price cut: the offer page', () => {
     expect(app.screen().querySelector('[data-testid="merchant-price"]')?.textContent).toBe('商家报价 ￥66.00')
   })
 
+  it('a visitor reads no history and meets the sign-in on "发给商家"', async () => {
+    const app = await mountRoute(OPENER, { id: '5001' })
+    useGoodsStore().setGoodsIdFn(5001)
+    sent.length = 0
+    await app.navigate(`/${OFFER}?price=10`)
+    expect(requestsTo('front/bargain/history/user/product/5001')).toHaveLength(0)
+    await tap(app.screen().querySelector('[data-testid="send"] [role="button"]'))
+    expect(app.page()?.route).toBe('universal/user/login')
+  })
+
   it('"取消" closes the dialog and sends nothing', async () => {
     const app = await openOffer(5001)
     await offer(app, '60')

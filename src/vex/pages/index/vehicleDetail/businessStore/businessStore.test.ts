@@ -63,6 +63,17 @@ describe('merchant store: who sees what', () => {
     expect(request.query).toMatchObject({ merId: '300', limit: '6', page: '1' })
   })
 
+  it('a visitor sees the parts as a car owner does, without asking who they are', async () => {
+    const app = await mountRoute('vex/pages/index/platformValidate/index')
+    useGoodsStore().setMerIdFn(300)
+    sent.length = 0
+    await app.navigate(`/${ROUTE}?merId=300`)
+    expect(app.page()?.route).toBe(ROUTE)
+    expect(requestsTo('front/user')).toHaveLength(0)
+    expect($(app, 'part-card')).toHaveLength(6)
+    expect($(app, 'tab-0')).toHaveLength(0)
+  })
+
   it('a tab chosen here is the home tab’s choice too, and loads its list', async () => {
     const app = await openStore({ level: 1, flag: 0 })
     await tap($(app, 'tab-1')[0])
@@ -173,7 +184,7 @@ describe('merchant store: paging', () => {
 describe('merchant store: the licence behind the captcha', () => {
   const digits = (key: string) => db.account.captchas.get(key) ?? ''
 
-  async function typeCode(app: MountedRoute, value: string) {
+  async function typeCode(_app: MountedRoute, value: string) {
     const input = document.body.querySelector<HTMLInputElement>('[data-testid="captcha-input"]')!
     input.value = value
     input.dispatchEvent(new Event('input'))
