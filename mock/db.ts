@@ -8,6 +8,7 @@ import { seedOrders } from './orderSeed'
 import { seedSearch } from './searchSeed'
 import { seedCart } from './cartSeed'
 import { seedAfterSales, seedInvoices } from './afterSalesSeed'
+import { seedPurchase } from './purchaseSeed'
 
 export interface StandInUser {
   uid: number
@@ -79,6 +80,8 @@ function seed() {
     pushClientIds: [] as string[],
     /** The partner's earnings in yuan: the total, and any one day's. */
     income: { total: '1288.50', today: '36.80' },
+    /** Purchase requests: VINs and their models, the part-group tree, the requests sent. */
+    purchase: seedPurchase(),
     /** The search bar's scan flows: the partner the user is bound to, the VIN a photo reads, the models of a VIN. */
     scan: {
       spreadPid: '',

@@ -16,11 +16,14 @@ import { cityHandlers } from './city'
 import { afterSalesHandlers } from './afterSales'
 import { invoiceHandlers } from './invoice'
 import { cartHandlers } from './cart'
+import { purchaseHandlers } from './purchase'
 
 export const handlers = [
   ...staticHandlers,
   ...appHandlers,
   ...userHandlers,
+  // Before the scan flows and the product detail: it answers its own VINs and models and lets the rest through.
+  ...purchaseHandlers,
   ...scanHandlers,
   ...searchRecorders,
   ...goodsHandlers,
