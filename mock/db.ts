@@ -9,6 +9,7 @@ import { seedSearch } from './searchSeed'
 import { seedCart } from './cartSeed'
 import { seedAfterSales, seedInvoices } from './afterSalesSeed'
 import { seedPurchase } from './purchaseSeed'
+import { seedPreorders } from './preorderSeed'
 
 export interface StandInUser {
   uid: number
@@ -82,6 +83,8 @@ function seed() {
     income: { total: '1288.50', today: '36.80' },
     /** Purchase requests: VINs and their models, the part-group tree, the requests sent. */
     purchase: seedPurchase(),
+    /** Whole-vehicle pre-orders, grouped per vehicle, in every state. */
+    preorder: seedPreorders(),
     /** The search bar's scan flows: the partner the user is bound to, the VIN a photo reads, the models of a VIN. */
     scan: {
       spreadPid: '',

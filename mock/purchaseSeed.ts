@@ -63,7 +63,7 @@ function oeParts(): Record<number, StandInOePart[]> {
   }
 }
 
-export function seedPurchase() {
+export function seedPurchase(productIds: number[] = [5001, 5002, 5003]) {
   return {
     /** Models that fit a VIN, by the goods seed's model ids: one, several, none. */
     vins: {
@@ -75,8 +75,49 @@ export function seedPurchase() {
     oeParts: oeParts(),
     /** Photos uploaded so far. */
     photoCount: 0,
-    /** Requests sent, newest first. */
-    requests: [] as Array<Record<string, unknown>>,
+    /** The demo user's requests, newest first, with their parts and the merchants' quotes. */
+    requests: seedRequests(productIds) as Array<Record<string, unknown> & { id: number; purchaseStatus: string; parts: StandInRequestPart[] }>,
     nextRequestId: 7001,
+    nextPartId: 9501,
   }
+}
+
+export interface StandInRequestPart {
+  id: number
+  partName: string
+  partOE: string
+  isRead: boolean
+  quotes: Array<Record<string, unknown>>
+}
+
+const DESCRIPTIONS = ['机油格、空气格', '左前大灯', '前保险杠、中网', '', '后刹车片 x2']
+
+/** Requests in every status: 13 still quoting (three pages of six), then the others. */
+export function seedRequests(productIds: number[]) {
+  const statuses = [...Array(13).fill('0'), '1', '2', '3', '3', '9']
+  let partId = 9001
+  return statuses.map((purchaseStatus, i) => {
+    const id = 6001 + i
+    const parts: StandInRequestPart[] = [
+      { id: partId++, partName: i % 4 === 3 ? '' : '机油格', partOE: '06J115403Q', isRead: i % 2 === 0, quotes: [] },
+      { id: partId++, partName: '左前大灯', partOE: '', isRead: true, quotes: [] },
+    ]
+    parts[0].quotes = [
+      { partQuality: '原厂', isVerification: 1, partName: '机油滤清器', partOE: '06J115403Q', partPrice: '35.50', storeName: '鑫达汽配旗舰店', goodsId: productIds[i % productIds.length] },
+      { partQuality: '拆车件', isVerification: '0', partName: '机油格', partOE: '', partPrice: '12.00', storeName: '老王拆车件', goodsId: productIds[(i + 1) % productIds.length] },
+    ]
+    return {
+      id,
+      nickName: i === 2 ? '' : `修理厂${i + 1}`,
+      purchaseStatus,
+      isRead: i % 3 !== 0,
+      partBrandIcon: `${STATIC_ORIGIN}/picture/home/brand/brand-${101 + (i % 6)}.png`,
+      vehicleName: i === 4 ? '' : `大众 朗逸 2016款 1.${5 + (i % 3)}T`,
+      vinCode: `LSVAM4187C21848${String(i).padStart(2, '0')}`,
+      description: DESCRIPTIONS[i % DESCRIPTIONS.length],
+      ...(i === 5 ? {} : { bidCount: i % 4 }),
+      createTime: `2026-12-${String(20 - (i % 15)).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}:00`,
+      parts,
+    }
+  })
 }

@@ -16,7 +16,7 @@ import { cityHandlers } from './city'
 import { afterSalesHandlers } from './afterSales'
 import { invoiceHandlers } from './invoice'
 import { cartHandlers } from './cart'
-import { purchaseHandlers } from './purchase'
+import { preorderHandlers, purchaseHandlers } from './purchase'
 
 export const handlers = [
   ...staticHandlers,
@@ -24,6 +24,7 @@ export const handlers = [
   ...userHandlers,
   // Before the scan flows and the product detail: it answers its own VINs and models and lets the rest through.
   ...purchaseHandlers,
+  ...preorderHandlers,
   ...scanHandlers,
   ...searchRecorders,
   ...goodsHandlers,

@@ -84,7 +84,114 @@ export const purchaseHandlers = [
     if (parts.length === 0) return fail(500, '请选择配件')
     if (!text(b.userName) || !text(b.userAddress)) return fail(500, '请选择地址')
     const id = db.purchase.nextRequestId++
-    db.purchase.requests.unshift({ ...b, id, status: '0', createTime: new Date().toISOString() })
+    const lines = parts.filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
+    db.purchase.requests.unshift({
+      ...b,
+      id,
+      nickName: db.user.nickname,
+      purchaseStatus: '0',
+      isRead: true,
+      partBrandIcon: '',
+      vehicleName: text(b.vehicleName),
+      vinCode: text(b.vinCode),
+      description: lines.map((p) => text(p.partName)).join('、'),
+      bidCount: 0,
+      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      parts: lines.map((p) => ({ id: db.purchase.nextPartId++, partName: text(p.partName), partOE: text(p.partOE), isRead: true, quotes: [] })),
+    })
     return ok(null, '发布成功')
+  }),
+
+  http.post(api('front/purchase/order/list'), async ({ request }) => {
+    if (!signedIn(request)) return fail(401, '')
+    const url = new URL(request.url)
+    const b = await body(request)
+    const keyword = text(b.keyword).trim()
+    // 0 asks for the requests still quoting; 4 for every other one.
+    const quoting = String(b.purchaseStatus) === '0'
+    const rows = db.purchase.requests
+      .filter((r) => (r.purchaseStatus === '0') === quoting)
+      .filter((r) => !keyword || [r.vehicleName, r.vinCode, r.description].some((v) => text(v).includes(keyword)))
+      .map(({ parts: _parts, ...r }) => r)
+    const limit = Math.max(1, Number(url.searchParams.get('limit')) || 6)
+    const n = Math.max(1, Number(url.searchParams.get('page')) || 1)
+    return ok({ list: rows.slice((n - 1) * limit, n * limit), total: rows.length, pages: Math.max(1, Math.ceil(rows.length / limit)) })
+  }),
+
+  http.post(api('front/purchase/order/detail'), ({ request }) => {
+    if (!signedIn(request)) return fail(401, '')
+    const id = new URL(request.url).searchParams.get('id')
+    const found = db.purchase.requests.find((r) => String(r.id) === id)
+    if (!found) return fail(500, '求购单不存在')
+    return ok({ id: found.id, userPurchasePartsList: found.parts.map(({ quotes: _q, ...p }) => p) })
+  }),
+
+  http.post(api('front/purchase/order/partsList'), ({ request }) => {
+    if (!signedIn(request)) return fail(401, '')
+    const partId = new URL(request.url).searchParams.get('partId')
+    const part = db.purchase.requests.flatMap((r) => r.parts).find((p) => String(p.id) === partId)
+    if (!part) return fail(500, '配件不存在')
+    part.isRead = true
+    return ok(part.quotes)
+  }),
+
+  http.post(api('front/purchase/order/update'), async ({ request }) => {
+    if (!signedIn(request)) return fail(401, '')
+    const b = await body(request)
+    const found = db.purchase.requests.find((r) => String(r.id) === String(b.id))
+    if (!found) return fail(500, '求购单不存在')
+    if (found.purchaseStatus !== '0') return fail(500, '求购单不可取消')
+    found.purchaseStatus = text(b.purchaseStatus) || '3'
+    return ok(null, '已取消')
+  }),
+]
+
+type StandInPreorder = Record<string, unknown> & { id: number; orderStatus: number }
+
+function findPreorder(id: unknown): { group: (typeof db.preorder.groups)[number]; at: number } | null {
+  for (const group of db.preorder.groups) {
+    const at = group.preorders.findIndex((p) => String(p.id) === String(id))
+    if (at >= 0) return { group, at }
+  }
+  return null
+}
+
+export const preorderHandlers = [
+  http.post(api('front/vehicle/preorder/queryPreorder'), async ({ request }) => {
+    if (!signedIn(request)) return fail(401, '')
+    const b = await body(request)
+    const status = b.orderStatus === undefined || b.orderStatus === '' ? null : String(b.orderStatus)
+    const vin = text(b.vinCode)
+    const keyword = text(b.keyword).trim()
+    const list = db.preorder.groups
+      .filter((g) => !vin || g.vinCode === vin)
+      .map((g) => ({
+        ...g,
+        preorders: (g.preorders as StandInPreorder[]).filter(
+          (p) =>
+            (status === null || String(p.orderStatus) === status) &&
+            (!keyword || [p.partName, g.vehicleName, g.vinCode].some((v) => text(v).includes(keyword))),
+        ),
+      }))
+      .filter((g) => g.preorders.length > 0 || (vin && !status))
+    return ok({ list })
+  }),
+
+  http.get(api('front/vehicle/preorder/preorderStatus'), ({ request }) => {
+    if (!signedIn(request)) return fail(401, '')
+    const found = findPreorder(new URL(request.url).searchParams.get('id'))
+    if (!found) return fail(500, '求购单不存在')
+    const p = found.group.preorders[found.at] as StandInPreorder
+    if (p.orderStatus !== 1) return fail(500, '该求购单不可取消')
+    p.orderStatus = 4
+    return ok(null)
+  }),
+
+  http.get(api('front/vehicle/preorder/delVoid'), ({ request }) => {
+    if (!signedIn(request)) return fail(401, '')
+    const found = findPreorder(new URL(request.url).searchParams.get('id'))
+    if (!found) return fail(500, '记录不存在')
+    found.group.preorders.splice(found.at, 1)
+    return ok(null)
   }),
 ]

@@ -1,9 +1,20 @@
 // Whole-vehicle pre-orders: parts asked of the merchant that listed a vehicle.
 
 import { apiClient } from '@/utils/request'
+import type { Id } from './types/goods'
 import type { PreorderGroupList, PreorderQuery } from './types/preorder'
 
 /** The user's pre-order groups; with a VIN, the first group is that vehicle's. */
 export function queryPreorder(query: PreorderQuery) {
   return apiClient.post<PreorderGroupList>('front/vehicle/preorder/queryPreorder', query)
+}
+
+/** Cancels a part still awaiting the merchant's price; the backend sets its new state. */
+export function cancelPreorder(id: Id) {
+  return apiClient.get<unknown>('front/vehicle/preorder/preorderStatus', { id })
+}
+
+/** Deletes a lapsed pre-order record. */
+export function delPreorderVoid(id: Id) {
+  return apiClient.get<unknown>('front/vehicle/preorder/delVoid', { id })
 }

@@ -91,3 +91,59 @@ export interface PurchaseCreateRequest {
 }
 
 export type { Address, VehicleInfo }
+
+/** One purchase request as the list answers it. */
+export interface PurchaseRequest {
+  id?: Id
+  nickName?: string
+  /** "0" quoting, "1" awaiting payment, "2" quoted, "3" lapsed. */
+  purchaseStatus?: string | number
+  isRead?: boolean | number | string
+  partBrandIcon?: string
+  vehicleName?: string
+  vinCode?: string
+  description?: string
+  bidCount?: number | string
+  createTime?: string
+  /** The list's text of the status, added before the record goes to the detail. */
+  status?: string
+  [field: string]: unknown
+}
+
+/** The paging record the request list sends in its query. */
+export interface PurchaseListPaging {
+  limit: number
+  page: number
+  pages: number
+  total: number
+}
+
+/** `data` of the request list. */
+export interface PurchaseRequestPage {
+  list?: PurchaseRequest[] | null
+  pages?: number | string
+  total?: number | string
+  totalPage?: number | string
+  [field: string]: unknown
+}
+
+/** One requested part of a request's detail. */
+export interface RequestedPart {
+  id?: Id
+  partName?: string
+  partOE?: string
+  isRead?: boolean | number | string
+  [field: string]: unknown
+}
+
+/** One merchant's offer for one part. */
+export interface MerchantQuote {
+  partQuality?: string
+  isVerification?: number | string
+  partName?: string
+  partOE?: string
+  partPrice?: number | string
+  storeName?: string
+  goodsId?: Id
+  [field: string]: unknown
+}
