@@ -125,6 +125,7 @@ export function usePurchaseList() {
   }
 
   function leave() {
+    if (left) return
     left = true
     if (pending > 0) hideLoading()
   }

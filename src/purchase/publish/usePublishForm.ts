@@ -156,6 +156,7 @@ export function usePublishForm() {
   }
 
   function unload() {
+    if (left) return
     left = true
     for (const [name, fn] of listeners) off(name, fn as (...args: unknown[]) => void)
     if (loading) hideLoading()
