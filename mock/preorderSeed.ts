@@ -67,5 +67,13 @@ export function seedPreorders(now = Date.now()) {
       ],
     },
   ]
-  return { groups, nextId: id }
+  // Each part repeats its vehicle, as the backend sends it.
+  for (const g of groups) for (const p of g.preorders) Object.assign(p, { vinCode: g.vinCode, vehicleId: g.vehicleId, vehiclePhoto: g.vehiclePhoto })
+  // The bargaining of the priced parts, by pre-order id: none yet, waiting, accepted, a new price.
+  const bargains: Record<number, Record<string, unknown>> = {
+    3004: { bargain: { status: 1 }, companyBargain: { price: '32.00', createTime: backendTime(now) }, userBargain: { price: '30.00' } },
+    3005: { bargain: { status: 3 }, companyBargain: { price: '', createTime: backendTime(now) }, userBargain: { price: '35.00' } },
+    3010: { bargain: { status: 0 }, companyBargain: { price: '120.00' }, userBargain: { price: '100.00' } },
+  }
+  return { groups, bargains, nextId: id }
 }

@@ -157,6 +157,34 @@ function findPreorder(id: unknown): { group: (typeof db.preorder.groups)[number]
 }
 
 export const preorderHandlers = [
+  http.get(api('front/vehicle/preorder/delPreorder'), ({ request }) => {
+    if (!signedIn(request)) return fail(401, '')
+    const found = findPreorder(new URL(request.url).searchParams.get('id'))
+    if (!found) return fail(500, '求购单不存在')
+    const p = found.group.preorders[found.at] as StandInPreorder
+    if (p.orderStatus !== 1 && p.orderStatus !== 0) return fail(500, '该配件不可删除')
+    found.group.preorders.splice(found.at, 1)
+    return ok(null)
+  }),
+
+  http.get(api('front/vehicle/preorder/queryPreorderDetail'), ({ request }) => {
+    if (!signedIn(request)) return fail(401, '')
+    const found = findPreorder(new URL(request.url).searchParams.get('preorderId'))
+    if (!found) return fail(500, '求购单不存在')
+    const p = found.group.preorders[found.at] as StandInPreorder
+    return ok({ partNumber: 1, ...p, ...(db.preorder.bargains[p.id] ?? {}) })
+  }),
+
+  // The pre-order vehicles' parameters; any other vehicle is the vehicle pages' own.
+  http.post(api('front/user/vehicle/queryUserFavorDetail'), async ({ request }) => {
+    const b = await body(request.clone())
+    const group = db.preorder.groups.find((g) => g.vinCode === text(b.vinCode))
+    if (!group) return undefined
+    if (!signedIn(request)) return fail(401, '')
+    const { preorders: _p, id: _id, companyId: _c, companyName: _n, ...vehicle } = group
+    return ok({ ...vehicle, brandName: vehicle.vehicleName.split(' ')[0], familyName: vehicle.vehicleName.split(' ')[1] ?? '' })
+  }),
+
   http.post(api('front/vehicle/preorder/queryPreorder'), async ({ request }) => {
     if (!signedIn(request)) return fail(401, '')
     const b = await body(request)

@@ -1,8 +1,8 @@
 // Whole-vehicle pre-orders: parts asked of the merchant that listed a vehicle.
 
-import { apiClient } from '@/utils/request'
+import { apiClient, toQueryString } from '@/utils/request'
 import type { Id } from './types/goods'
-import type { PreorderGroupList, PreorderQuery } from './types/preorder'
+import type { PreorderDetail, PreorderGroupList, PreorderQuery } from './types/preorder'
 
 /** The user's pre-order groups; with a VIN, the first group is that vehicle's. */
 export function queryPreorder(query: PreorderQuery) {
@@ -17,4 +17,19 @@ export function cancelPreorder(id: Id) {
 /** Deletes a lapsed pre-order record. */
 export function delPreorderVoid(id: Id) {
   return apiClient.get<unknown>('front/vehicle/preorder/delVoid', { id })
+}
+
+/** Removes a part still awaiting the merchant from its request. */
+export function delPreorder(id: Id) {
+  return apiClient.get<unknown>(`front/vehicle/preorder/delPreorder?${toQueryString({ id })}`)
+}
+
+/** One pre-order with the state of its bargaining. */
+export function queryPreorderDetail(preorderId: Id) {
+  return apiClient.get<PreorderDetail>('front/vehicle/preorder/queryPreorderDetail', { preorderId })
+}
+
+/** The parameters of the pre-order's vehicle model. */
+export function queryPreorderVehicle(query: { vinCode: string; vehicleId: Id | '' }) {
+  return apiClient.post<Record<string, unknown> | null>('front/user/vehicle/queryUserFavorDetail', query)
 }

@@ -48,3 +48,9 @@ export function openCutPrice(p: Preorder): void {
   useGoodsStore().setGoodsIdFn(p.productId)
   go('/vex/pages/index/cutPrice/index', { price: textOf(p.companyPrice) })
 }
+
+/** The vehicle parameter page with the whole vehicle record. */
+export function openVehicleInfo(vehicle: Record<string, unknown> | null): void {
+  if (!vehicle) return
+  go('/vex/pages/index/vehicleDetail/vehicleDetailInfo/index', { vehicleInfo: JSON.stringify(vehicle) })
+}
