@@ -270,6 +270,30 @@ describe('publishing: the parts', () => {
     expect(part.photoList.map((p) => p.photoPath.split('/').pop())).toEqual([1, 2, 3, 4, 5].map((n) => `part-photo-${n}.png`))
   })
 
+  it('removing a photo asks first; "取消" keeps it, "确认" removes it and offers the cover again', async () => {
+    const app = await mountRoute(ROUTE)
+    await pick([{ partGroupName: '机盖', photoList: [] }])
+    emit('purchase-on-remark-added', { partGroupName: '机盖', count: 1, quality1: '拆车件', quality2: '', remark: '', photoList: [1, 2, 3, 4, 5].map((n) => ({ photoPath: `https://static.quelmar.test/picture/home/purchase/p${n}.png` })) })
+    await settle()
+    await tap(app, '补充配件备注')
+    const removeButtons = () => [...app.screen().querySelectorAll<HTMLElement>('[data-testid="uploader-remove"]')]
+    expect(app.text()).not.toContain('上传图片(')
+    await tapEl(removeButtons()[1])
+    expect(openPopups().join()).toContain('是否确认要删除该照片')
+    await tap(app, '取消')
+    expect(removeButtons()).toHaveLength(5)
+    await tapEl(removeButtons()[1])
+    await tap(app, '确认')
+    expect(removeButtons()).toHaveLength(4)
+    expect(app.text()).toContain('上传图片(4/5)')
+    await tap(app, '确定')
+    emit(ADDRESS, address)
+    await settle()
+    await send(app)
+    const [part] = (created()[0].body as { userPurchasePartsList: { photoList: { photoPath: string }[] }[] }).userPurchasePartsList
+    expect(part.photoList.map((p) => p.photoPath.split('/').pop())).toEqual(['p1.png', 'p3.png', 'p4.png', 'p5.png'])
+  })
+
   it('a failed upload adds none of its batch', async () => {
     const app = await mountRoute(ROUTE)
     await pick([{ partGroupName: '机盖' }])
