@@ -5,6 +5,7 @@ import { http } from 'msw'
 import { api, body, fail, ok } from '../envelope'
 import { db } from '../db'
 import { purchasePic, type StandInPartGroup } from '../purchaseSeed'
+import { backendTime } from '../preorderSeed'
 import { signedIn } from './user'
 
 function modelInfo(vehicleId: number, vinCode: string) {
@@ -63,7 +64,7 @@ export const purchaseHandlers = [
   http.post(api('front/vehicle/getParts'), async ({ request }) => {
     if (!signedIn(request)) return fail(401, '')
     const b = await body(request)
-    if (!b.vinCode || !b.vehicleId || !b.partGroupId) return fail(500, '车辆信息不完整')
+    if (!b.vehicleId || !b.partGroupId) return fail(500, '车辆信息不完整')
     return ok(db.purchase.oeParts[Number(b.partGroupId)] ?? [])
   }),
 
@@ -157,6 +158,46 @@ function findPreorder(id: unknown): { group: (typeof db.preorder.groups)[number]
 }
 
 export const preorderHandlers = [
+  http.post(api('front/vehicle/preorder/subPreorder'), async ({ request }) => {
+    if (!signedIn(request)) return fail(401, '')
+    const b = await body(request)
+    const group = db.preorder.groups.find((g) => g.vinCode === text(b.vinCode))
+    if (!group) return fail(500, '车辆不存在')
+    for (const p of group.preorders as StandInPreorder[]) {
+      if (p.orderStatus === 0) Object.assign(p, { orderStatus: 1, userTime: backendTime(Date.now()) })
+    }
+    return ok(null)
+  }),
+
+  http.post(api('front/vehicle/preorder/createList'), async ({ request }) => {
+    if (!signedIn(request)) return fail(401, '')
+    const b = await body(request)
+    const group = db.preorder.groups.find((g) => g.vinCode === text(b.vinCode))
+    if (!group) return fail(500, '车辆不存在')
+    const entries = Array.isArray(b.requestList) ? b.requestList.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object') : []
+    for (const e of entries) {
+      ;(group.preorders as Array<Record<string, unknown>>).push({
+        id: db.preorder.nextId++,
+        partName: text(e.partName),
+        oe: text(e.oe),
+        partsGroupId: e.partsGroupId ?? '',
+        remark: text(e.remark),
+        image: '',
+        userTime: backendTime(Date.now()),
+        companyPrice: '',
+        currentPrice: '',
+        userPrice: '',
+        isBest: false,
+        orderStatus: 0,
+        productId: null,
+        vinCode: group.vinCode,
+        vehicleId: group.vehicleId,
+        vehiclePhoto: group.vehiclePhoto,
+      })
+    }
+    return ok(null)
+  }),
+
   http.get(api('front/vehicle/preorder/delPreorder'), ({ request }) => {
     if (!signedIn(request)) return fail(401, '')
     const found = findPreorder(new URL(request.url).searchParams.get('id'))

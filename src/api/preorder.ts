@@ -2,7 +2,7 @@
 
 import { apiClient, toQueryString } from '@/utils/request'
 import type { Id } from './types/goods'
-import type { PreorderDetail, PreorderGroupList, PreorderQuery } from './types/preorder'
+import type { CreatePartGroupForm, PreorderDetail, PreorderGroupList, PreorderQuery } from './types/preorder'
 
 /** The user's pre-order groups; with a VIN, the first group is that vehicle's. */
 export function queryPreorder(query: PreorderQuery) {
@@ -32,4 +32,14 @@ export function queryPreorderDetail(preorderId: Id) {
 /** The parameters of the pre-order's vehicle model. */
 export function queryPreorderVehicle(query: { vinCode: string; vehicleId: Id | '' }) {
   return apiClient.post<Record<string, unknown> | null>('front/user/vehicle/queryUserFavorDetail', query)
+}
+
+/** Sends every unsent part of the vehicle to its merchant. */
+export function subPreorder(body: { vinCode: string }) {
+  return apiClient.post<unknown>('front/vehicle/preorder/subPreorder', body)
+}
+
+/** Adds the chosen parts to the vehicle's unsent parts. */
+export function createPreorderList(form: CreatePartGroupForm) {
+  return apiClient.post<unknown>('front/vehicle/preorder/createList', form)
 }

@@ -21,7 +21,7 @@ export function fetchGroupList(params: { vinCode: string; vehicleId: Id }) {
 }
 
 /** The OE parts of one leaf group. */
-export function fetchVehicleParts(body: { vinCode: string; vehicleId: Id; partGroupId: Id }) {
+export function fetchVehicleParts(body: { vinCode?: string; vehicleId: Id; partGroupId: Id }) {
   return apiClient.post<OePart[] | null>('front/vehicle/getParts', body)
 }
 

@@ -2,7 +2,7 @@
 // answer joins the list, and the part list the request sends.
 
 import { displayText } from './text'
-import type { PurchasePart, PurchasePhoto, QualityMode, SelectedPart } from '@/api/types/purchase'
+import type { Id, PartGroup, PurchasePart, PurchasePhoto, QualityMode, SelectedPart } from '@/api/types/purchase'
 
 /** The qualities a part may be asked in, in the order they are offered. */
 export const PART_QUALITIES = ['拆车件', '原厂', '品牌', '原厂再造', '无品质要求'] as const
@@ -61,4 +61,17 @@ export function purchasePartsOf(list: SelectedPart[], mode: QualityMode): Purcha
     remark: p.remark ? String(p.remark) : '',
     photoList: Array.isArray(p.photoList) ? (p.photoList as PurchasePhoto[]) : [],
   }))
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+
+/** The first node carrying the id, depth first. */
+export function findGroup(nodes: PartGroup[] | null | undefined, id: Id): PartGroup | null {
+  for (const n of nodes ?? []) {
+    if (!n || typeof n !== 'object') continue
+    if (sameId(n.partGroupId, id)) return n
+    const found = findGroup(Array.isArray(n.children) ? n.children : null, id)
+    if (found) return found
+  }
+  return null
 }

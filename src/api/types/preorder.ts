@@ -86,3 +86,18 @@ export interface PreorderDetail {
   userBargain?: { price?: number | string | null; [field: string]: unknown } | null
   [field: string]: unknown
 }
+
+/** One entry of the pre-order create request: a tree group, an OE part or a typed part. */
+export interface PreorderRequestEntry {
+  partsGroupId?: Id | ''
+  partName: string
+  oe?: string
+  remark?: string
+}
+
+/** Body of the pre-order create request: the entries become unsent parts of the vehicle. */
+export interface CreatePartGroupForm {
+  requestList: PreorderRequestEntry[]
+  vinCode: string
+  id: Id | ''
+}

@@ -4,19 +4,11 @@
 
 import { computed, ref } from 'vue'
 import type { CustomPart, Id, OePart, PartGroup } from '@/api/types/purchase'
+import { findGroup } from '@/common/purchaseParts'
+
+export { findGroup }
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
-
-/** The first node carrying the id, depth first. */
-export function findGroup(nodes: PartGroup[] | null | undefined, id: Id): PartGroup | null {
-  for (const n of nodes ?? []) {
-    if (!n || typeof n !== 'object') continue
-    if (same(n.partGroupId, id)) return n
-    const found = findGroup(Array.isArray(n.children) ? n.children : null, id)
-    if (found) return found
-  }
-  return null
-}
 
 export function usePartChoice() {
   const custom = ref<CustomPart[]>([])
