@@ -151,4 +151,37 @@ describe('purchase request in the browser', () => {
     expect(app.errors).toEqual([])
     await app.close()
   })
+
+  it('the fitting page of a listed vehicle: the chooser adds a group, "发送" sends, the success page', async () => {
+    mkdirSync('test-results', { recursive: true })
+    const app = await openApp('#/vex/pages/my/purchaseOrder/index?index=2', { signedIn: true, storage: { user_level: 1 } })
+    const { page } = app
+    const LIST = 'vex/pages/my/purchaseOrder/index'
+    await waitForRoute(page, LIST)
+    await shot(page, 'preorder-list')
+    // "查看整车" hands the vehicle to the goods store; the fitting page reads it from there.
+    await top(page, LIST).getByText('查看整车').first().click()
+    await waitForRoute(page, 'vex/pages/index/vehicleDetail/index')
+    await app.go('#/vex/pages/my/purchaseOrder/fittingPurchase/index')
+    const FITTING = 'vex/pages/my/purchaseOrder/fittingPurchase/index'
+    await waitForRoute(page, FITTING)
+    const fitting = top(page, FITTING)
+    await expect.poll(() => fitting.locator('[data-testid="fitting-part"]').count()).toBe(3)
+    await shot(page, 'fitting')
+    await fitting.getByText('继续选择配件').click()
+    const CHOOSER = 'vex/pages/my/purchaseOrder/fittingPurchase/chooseFitting'
+    await waitForRoute(page, CHOOSER)
+    const chooser = top(page, CHOOSER)
+    await chooser.locator('[data-testid="fitting-card"]').filter({ hasText: '冷却系统' }).locator('[role="checkbox"]').click()
+    await shot(page, 'chooser')
+    await chooser.getByText('我选好了(1)').click()
+    await waitForRoute(page, FITTING)
+    await expect.poll(() => fitting.locator('[data-testid="fitting-part"]').count()).toBe(4)
+    await fitting.locator('[data-testid="fitting-send"]').click()
+    await waitForRoute(page, 'vex/pages/my/purchaseOrder/fittingPurchase/publishSuccess')
+    await top(page, 'vex/pages/my/purchaseOrder/fittingPurchase/publishSuccess').getByText('查看求购单列表').click()
+    await waitForRoute(page, LIST)
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
 })
