@@ -9,6 +9,8 @@ import { seedSearch } from './searchSeed'
 import { seedCart } from './cartSeed'
 import { seedAfterSales, seedInvoices } from './afterSalesSeed'
 import { seedVehicles } from './vehiclesSeed'
+import { seedPurchase } from './purchaseSeed'
+import { seedPreorders } from './preorderSeed'
 
 export interface StandInUser {
   uid: number
@@ -83,6 +85,10 @@ function seed() {
     pushClientIds: [] as string[],
     /** The partner's earnings in yuan: the total, and any one day's. */
     income: { total: '1288.50', today: '36.80' },
+    /** Purchase requests: VINs and their models, the part-group tree, the requests sent. */
+    purchase: seedPurchase(),
+    /** Whole-vehicle pre-orders, grouped per vehicle, in every state. */
+    preorder: seedPreorders(),
     /** The search bar's scan flows: the partner the user is bound to, the VIN a photo reads, the models of a VIN. */
     scan: {
       spreadPid: '',

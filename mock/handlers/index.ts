@@ -17,11 +17,15 @@ import { afterSalesHandlers } from './afterSales'
 import { invoiceHandlers } from './invoice'
 import { cartHandlers } from './cart'
 import { vehicleHandlers } from './vehicles'
+import { preorderHandlers, purchaseHandlers } from './purchase'
 
 export const handlers = [
   ...staticHandlers,
   ...appHandlers,
   ...userHandlers,
+  // Before the scan flows and the product detail: it answers its own VINs and models and lets the rest through.
+  ...purchaseHandlers,
+  ...preorderHandlers,
   ...scanHandlers,
   ...searchRecorders,
   // Ahead of the browsing lists: the benefits list and its products answer here.

@@ -25,6 +25,11 @@ export function editAddress(body: AddressEditRequest) {
   return apiClient.post<unknown>('front/address/edit', body)
 }
 
+/** The user's default address; `data` is empty when there is none. */
+export function getDefaultAddress() {
+  return apiClient.get<Address | null>('front/address/default')
+}
+
 export function setDefaultAddress(id: number | string) {
   return apiClient.post<unknown>('front/address/default/set', { id })
 }

@@ -71,3 +71,33 @@ export interface PreorderGroupList {
   list: PreorderGroup[]
   [field: string]: unknown
 }
+
+/** `data` of the single pre-order query. */
+export interface PreorderDetail {
+  partNumber?: number | string
+  partName?: string
+  oe?: string | null
+  companyPrice?: number | string | null
+  productId?: Id | null
+  userTime?: string | null
+  /** `status`: 0 waiting for the merchant, 1 accepted, 3 the merchant sent a new price. */
+  bargain?: { status?: number | string | null; [field: string]: unknown } | null
+  companyBargain?: { price?: number | string | null; createTime?: string | null; [field: string]: unknown } | null
+  userBargain?: { price?: number | string | null; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+/** One entry of the pre-order create request: a tree group, an OE part or a typed part. */
+export interface PreorderRequestEntry {
+  partsGroupId?: Id | ''
+  partName: string
+  oe?: string
+  remark?: string
+}
+
+/** Body of the pre-order create request: the entries become unsent parts of the vehicle. */
+export interface CreatePartGroupForm {
+  requestList: PreorderRequestEntry[]
+  vinCode: string
+  id: Id | ''
+}

@@ -1,0 +1,79 @@
+// Seed of the whole-vehicle pre-orders: parts asked of the merchants of listed
+// vehicles, grouped per vehicle, in every state.
+
+import { STATIC_ORIGIN } from './envelope'
+
+const pic = (name: string) => `${STATIC_ORIGIN}/picture/home/goods/${name}`
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local date-time text with "-" between the date parts, as the backend writes it. */
+export function backendTime(at: number): string {
+  const d = new Date(at)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export function seedPreorders(now = Date.now()) {
+  const day = 86400000
+  let id = 3001
+  const part = (status: number, fields: Record<string, unknown>) => ({
+    id: id++,
+    partName: '前保险杠',
+    oe: '',
+    partsGroupId: 21,
+    image: `${pic(`preorder-${id}.png`)},${pic(`preorder-${id}-b.png`)}`,
+    userTime: backendTime(now - day),
+    companyPrice: '',
+    currentPrice: '',
+    userPrice: '',
+    isBest: false,
+    orderStatus: status,
+    productId: 5001,
+    ...fields,
+  })
+  const vehicle = (n: number, vinCode: string, vehicleId: number, vehicleName: string) => ({
+    id: 8000 + n,
+    companyId: 700 + n,
+    companyName: n === 1 ? '鑫达报废汽车回收拆解有限公司' : '顺风拆车厂',
+    vinCode,
+    vehicleId,
+    vehiclePhoto: '',
+    vehicleName,
+    newClassNameTwo: '轿车',
+    effluentStandard: '国V',
+    displacement: 1.5,
+    uploadDate: '2016-05-01',
+  })
+  const groups = [
+    {
+      ...vehicle(1, 'LFV2A21K8C4012345', 10200, '宝马 轿车系列 2016款 1.5T 自动豪华型'),
+      preorders: [
+        part(1, { partName: '左前大灯', oe: '5C7941005', partsGroupId: 22 }),
+        part(1, { partName: '机盖', userTime: backendTime(now - 4 * day) }),
+        part(2, { partName: '前保险杠皮', oe: '5C6807221', partsGroupId: 211, companyPrice: '35.50', isBest: true, productId: 5003 }),
+        part(2, { partName: '后刹车片', companyPrice: 0, currentPrice: '30.00', productId: 5004, image: '' }),
+        part(3, { partName: '火花塞', oe: '101905631H', partsGroupId: 12, companyPrice: '40.00', userPrice: '38.00', productId: 5005 }),
+        part(4, { partName: '中网', userTime: backendTime(now - 5 * day) }),
+        part(0, { partName: '缸体', oe: '06H103011AP', partsGroupId: 111, companyPrice: '35.50' }),
+        part(0, { partName: '点火线圈', partsGroupId: 12, companyPrice: '0.00' }),
+        part(0, { partName: '左前门', oe: '', partsGroupId: '', companyPrice: '' }),
+      ],
+    },
+    {
+      ...vehicle(2, 'LSVAM4187C2184847', 10500, '大众 朗逸 2016款 1.5T 自动舒适版'),
+      preorders: [
+        part(2, { partName: '右前大灯', companyPrice: '128.00', isBest: true, productId: 5006 }),
+        part(1, { partName: '右前门', userTime: backendTime(now - 2 * day) }),
+        part(4, { partName: '后保险杠', companyPrice: 'abc' }),
+      ],
+    },
+  ]
+  // Each part repeats its vehicle, as the backend sends it.
+  for (const g of groups) for (const p of g.preorders) Object.assign(p, { vinCode: g.vinCode, vehicleId: g.vehicleId, vehiclePhoto: g.vehiclePhoto })
+  // The bargaining of the priced parts, by pre-order id: none yet, waiting, accepted, a new price.
+  const bargains: Record<number, Record<string, unknown>> = {
+    3004: { bargain: { status: 1 }, companyBargain: { price: '32.00', createTime: backendTime(now) }, userBargain: { price: '30.00' } },
+    3005: { bargain: { status: 3 }, companyBargain: { price: '', createTime: backendTime(now) }, userBargain: { price: '35.00' } },
+    3010: { bargain: { status: 0 }, companyBargain: { price: '120.00' }, userBargain: { price: '100.00' } },
+  }
+  return { groups, bargains, nextId: id }
+}
