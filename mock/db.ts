@@ -8,6 +8,7 @@ import { seedOrders } from './orderSeed'
 import { seedSearch } from './searchSeed'
 import { seedCart } from './cartSeed'
 import { seedAfterSales, seedInvoices } from './afterSalesSeed'
+import { seedScrap } from './scrapSeed'
 
 export interface StandInUser {
   uid: number
@@ -65,6 +66,8 @@ function seed() {
     afterSales: seedAfterSales(),
     /** The demo user's invoice titles (the default first) and invoice requests. */
     invoices: seedInvoices(),
+    /** The scrapping flow: registered vehicles, photos, stations, orders, delegations. */
+    scrap: seedScrap(),
     /** The demo user's delivery address book, newest first. */
     addressBook: seedAddressBook(),
     /** The signed-in demo user. */

@@ -16,11 +16,13 @@ import { cityHandlers } from './city'
 import { afterSalesHandlers } from './afterSales'
 import { invoiceHandlers } from './invoice'
 import { cartHandlers } from './cart'
+import { scrapHandlers } from './scrap'
 
 export const handlers = [
   ...staticHandlers,
   ...appHandlers,
   ...userHandlers,
+  ...scrapHandlers,
   ...scanHandlers,
   ...searchRecorders,
   ...goodsHandlers,
