@@ -12,6 +12,7 @@ import type {
   VehicleFamily,
   VehicleGroup,
 } from './types/goods'
+import type { VehicleSpecification, VehicleSpecificationQuery } from './types/vehicleSpec'
 
 /** The brands with icons; the home tab shows the first six, the picker five. */
 export function fetchVehicleBrands() {
@@ -51,4 +52,9 @@ export function switchFavourite(id: Id, body: FavouriteSwitchBody) {
 /** Removes the favourites of these ids. */
 export function deleteFavourites(ids: Id[]) {
   return apiClient.get(`front/user/vehicle/delUserFavor?${toQueryString({ ids: ids.join(',') })}`)
+}
+
+/** The parameters of one vehicle model, by its VIN and model id. */
+export function queryUserFavorDetail(query: VehicleSpecificationQuery) {
+  return apiClient.post<VehicleSpecification>('front/user/vehicle/queryUserFavorDetail', query)
 }
