@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { http } from 'msw'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import * as feedback from '@/platform/feedback'
@@ -14,7 +14,7 @@ const STATIONS = 'universal/dismantle/select-company'
 const VEHICLE = { vinCode: 'LFV2A21K6F4000001', vehicleId: '41001', vehicleName: '大众 迈腾 2015款 2.0T 自动挡', registStatus: '0' }
 
 let toasts: ReturnType<typeof vi.spyOn>
-let modals: ReturnType<typeof vi.spyOn>
+let modals: MockInstance<typeof feedback.showModal>
 beforeEach(() => {
   setStorageSync('token', 'demo-token')
   toasts = vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
