@@ -242,6 +242,23 @@ describe('the promise page', () => {
     expect(toastTitles()).toContain('请先签署您本人姓名')
   })
 
+  it('a second "提交" while the signature uploads sends nothing more', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.post(api('front/user/vehicle/image'), async () => (await gate, ok({ photoPath: `${PIC}signature.png` }))))
+    const app = await mountRoute(PROMISE, { vehicleModel: JSON.stringify(OWNER) })
+    await readToEnd(app)
+    await tap(q(app, '[data-testid="open-sheet"]'))
+    await draw()
+    sheetButton('submit').click()
+    sheetButton('submit').click()
+    await settle()
+    release()
+    await settle()
+    expect(uploads()).toHaveLength(1)
+    expect(q(app, '[data-testid="signature"] img').getAttribute('src')).toBe(`${PIC}signature.png`)
+  })
+
   it('a refused upload keeps the sheet and sends no event; a stored one shows the signature, tells the licence page and closes', async () => {
     const heard: number[] = []
     const listener = () => void heard.push(1)
