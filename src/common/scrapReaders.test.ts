@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { valuationRange, valuationText } from './valuation'
 import { oneDecimal } from './distance'
 import { slotOf } from './licenseSlots'
-import { accessTimeOf, latestDate, timeWindows } from '@/universal/dismantle/handOver'
+import { accessTimeOf, latestDate, lunarDayText, timeWindows } from '@/universal/dismantle/handOver'
 
 describe('valuation texts', () => {
   it.each([
@@ -77,5 +77,19 @@ describe('pick-up windows', () => {
     [{ date: '', start: '9:00', end: '10:00' }, ''],
   ])('%j is sent as "%s"', (window, text) => {
     expect(accessTimeOf(window)).toBe(text)
+  })
+})
+
+describe('lunar dates under the calendar days', () => {
+  it.each([
+    ['2027-02-07', '正月'],
+    ['2027-02-06', '三十'],
+    ['2026-12-27', '十九'],
+    ['2027-01-01', '廿四'],
+    ['2027-02-14', '初八'],
+    ['2027-02-16', '初十'],
+    ['2027-02-26', '二十'],
+  ])('%s is %s', (day, text) => {
+    expect(lunarDayText(new Date(`${day}T12:00:00`))).toBe(text)
   })
 })

@@ -68,3 +68,29 @@ export function orderRequest(
     vinCode: vehicle.vinCode,
   }
 }
+
+const LUNAR_DAY_TENS = ['初', '十', '廿', '三']
+const LUNAR_DIGITS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
+
+let lunarFormat: Intl.DateTimeFormat | null | undefined
+
+/** The lunar date under a calendar day: the month's name on its first day ("正月"), else the day ("初八", "廿三"); "" where the platform has no Chinese calendar. */
+export function lunarDayText(date: Date): string {
+  if (lunarFormat === undefined) {
+    try {
+      lunarFormat = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { month: 'long', day: 'numeric' })
+    } catch {
+      lunarFormat = null
+    }
+  }
+  if (!lunarFormat) return ''
+  const parts = lunarFormat.formatToParts(date)
+  const day = Number(parts.find((p) => p.type === 'day')?.value)
+  const month = parts.find((p) => p.type === 'month')?.value ?? ''
+  if (!Number.isInteger(day) || day < 1 || day > 30) return ''
+  if (day === 1) return month
+  if (day === 10) return '初十'
+  if (day === 20) return '二十'
+  if (day === 30) return '三十'
+  return `${LUNAR_DAY_TENS[Math.floor(day / 10)]}${LUNAR_DIGITS[day % 10]}`
+}
