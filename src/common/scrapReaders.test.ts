@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MASK, maskSecrets } from '@/platform/log'
 import { valuationRange, valuationText } from './valuation'
 import { oneDecimal } from './distance'
 import { slotOf } from './licenseSlots'
@@ -91,5 +92,14 @@ describe('lunar dates under the calendar days', () => {
     ['2027-02-26', '二十'],
   ])('%s is %s', (day, text) => {
     expect(lunarDayText(new Date(`${day}T12:00:00`))).toBe(text)
+  })
+})
+
+describe('the log of a delegation', () => {
+  it("masks the owner's and the trustee's identity numbers, names and phones", () => {
+    const d = { id: 1, vinCode: 'V1', realName: '陈刚', cardId: '440305197501015678', phone: '13600136000', principalName: '李娜', principalIdentification: '44030519900101123X', principalPhone: '13912345678', personName: '张伟', telephone: '02012345678' }
+    expect(maskSecrets({ data: [d] })).toEqual({
+      data: [{ id: 1, vinCode: 'V1', realName: MASK, cardId: MASK, phone: MASK, principalName: MASK, principalIdentification: MASK, principalPhone: MASK, personName: MASK, telephone: MASK }],
+    })
   })
 })
