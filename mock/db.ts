@@ -11,6 +11,7 @@ import { seedAfterSales, seedInvoices } from './afterSalesSeed'
 import { seedVehicles } from './vehiclesSeed'
 import { seedPurchase } from './purchaseSeed'
 import { seedPreorders } from './preorderSeed'
+import { seedScrap } from './scrapSeed'
 
 export interface StandInUser {
   uid: number
@@ -71,6 +72,8 @@ function seed() {
     invoices: seedInvoices(),
     /** Whole vehicles: pre-orders, bargains, benefit products. */
     vehicles: seedVehicles(goods),
+    /** The scrapping flow: registered vehicles, photos, stations, orders, delegations. */
+    scrap: seedScrap(),
     /** The demo user's delivery address book, newest first. */
     addressBook: seedAddressBook(),
     /** The signed-in demo user. */

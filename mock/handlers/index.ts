@@ -18,6 +18,7 @@ import { invoiceHandlers } from './invoice'
 import { cartHandlers } from './cart'
 import { vehicleHandlers } from './vehicles'
 import { preorderHandlers, purchaseHandlers } from './purchase'
+import { scrapHandlers } from './scrap'
 
 export const handlers = [
   ...staticHandlers,
@@ -26,6 +27,7 @@ export const handlers = [
   // Before the scan flows and the product detail: it answers its own VINs and models and lets the rest through.
   ...purchaseHandlers,
   ...preorderHandlers,
+  ...scrapHandlers,
   ...scanHandlers,
   ...searchRecorders,
   // Ahead of the browsing lists: the benefits list and its products answer here.

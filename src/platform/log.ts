@@ -32,6 +32,12 @@ const MASKED_FIELDS = new Set(
     'userPhone',
     'realName',
     'certName',
+    // The scrapping contact and a delegation's trustee.
+    'personName',
+    'telephone',
+    'principalName',
+    'principalPhone',
+    'principalIdentification',
     // An invoice title's tax number and where its invoices are sent.
     'invoicesCode',
     'accPhone',
