@@ -8,6 +8,8 @@ import { seedOrders } from './orderSeed'
 import { seedSearch } from './searchSeed'
 import { seedCart } from './cartSeed'
 import { seedAfterSales, seedInvoices } from './afterSalesSeed'
+import { seedCompany } from './companySeed'
+import type { UserCompany } from '@/api/types/company'
 
 export interface StandInUser {
   uid: number
@@ -20,7 +22,7 @@ export interface StandInUser {
   cardId: string
   isAccount: boolean
   isPromoter: boolean
-  userCompany: { companyStatus: string; companyName: string } | null
+  userCompany: UserCompany | null
 }
 
 /** A row of the stand-in's address book. */
@@ -67,6 +69,8 @@ function seed() {
     invoices: seedInvoices(),
     /** The demo user's delivery address book, newest first. */
     addressBook: seedAddressBook(),
+    /** Garage certification: records by phone, sub-accounts, upload readings. */
+    company: seedCompany(),
     /** The signed-in demo user. */
     user: standInUser({ uid: 10086, nickname: '演示用户', phone: '13800138000', level: 1 }),
     /** Tokens the stand-in accepts. */
