@@ -9,6 +9,7 @@ import { seedSearch } from './searchSeed'
 import { seedCart } from './cartSeed'
 import { seedAfterSales, seedInvoices } from './afterSalesSeed'
 import { seedCompany } from './companySeed'
+import { seedMerchant } from './merchantSeed'
 import type { UserCompany } from '@/api/types/company'
 
 export interface StandInUser {
@@ -71,6 +72,8 @@ function seed() {
     addressBook: seedAddressBook(),
     /** Garage certification: records by phone, sub-accounts, upload readings. */
     company: seedCompany(),
+    /** The payment sub-merchant application: banks, card readings, the application's state. */
+    merchant: seedMerchant(),
     /** The signed-in demo user. */
     user: standInUser({ uid: 10086, nickname: '演示用户', phone: '13800138000', level: 1 }),
     /** Tokens the stand-in accepts. */
