@@ -17,7 +17,7 @@ import { afterSalesHandlers } from './afterSales'
 import { invoiceHandlers } from './invoice'
 import { cartHandlers } from './cart'
 import { companyHandlers } from './company'
-import { merchantHandlers } from './merchant'
+import { merchantFallbackHandlers, merchantHandlers } from './merchant'
 
 export const handlers = [
   ...staticHandlers,
@@ -39,6 +39,7 @@ export const handlers = [
   ...cartHandlers,
   ...companyHandlers,
   ...merchantHandlers,
+  ...merchantFallbackHandlers,
   // Keep last: a path the stand-in does not know answers like the backend would.
   http.all(`${API_BASE}/*`, () => fail(404, '演示后端暂未提供此接口')),
 ]

@@ -56,8 +56,15 @@ export const merchantHandlers = [
     return ok(null, '提交成功')
   }),
 
+  // An application sent here answers from here; before one, the area that
+  // keeps the demo partner's application answers (or the fallback below).
   http.get(api('front/wechat/pay/merchant/queryApply'), ({ request }) => {
     if (!signedIn(request)) return fail(401, '')
-    return ok(db.merchant.applyment)
+    return db.merchant.applyment ? ok(db.merchant.applyment) : undefined
   }),
+]
+
+/** Registered after every area: a user who never applied has no application. */
+export const merchantFallbackHandlers = [
+  http.get(api('front/wechat/pay/merchant/queryApply'), ({ request }) => (signedIn(request) ? ok(null) : fail(401, ''))),
 ]
