@@ -185,13 +185,13 @@ export function useStoreForm() {
       if (key === IMAGE_KEY_EDIT_STORE_STORE || key === IMAGE_KEY_EDIT_STORE_IDB) {
         const res = await (key === IMAGE_KEY_EDIT_STORE_STORE ? uploadStorePhoto(file) : uploadLegalB(file))
         const pic = uploaded(res.data)
-        if (!pic) throw '上传失败，请重试'
+        if (!pic) throw new Error('上传失败，请重试')
         setSlot(key, pic)
       } else if (key === IMAGE_KEY_EDIT_STORE_IDA) {
         const res = await uploadLegalA(file)
         const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
         const pic = uploaded(data.fileResult)
-        if (!pic) throw '上传失败，请重试'
+        if (!pic) throw new Error('上传失败，请重试')
         setSlot(key, pic)
         const ocr: Record<string, unknown> = isRecord(data.ocrResult) ? data.ocrResult : {}
         const idNumber = reading(ocr.idNumber)
@@ -202,7 +202,7 @@ export function useStoreForm() {
         const res = await uploadCompanyLicense(file)
         const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
         const pic = uploaded(data.fileResult)
-        if (!pic) throw '上传失败，请重试'
+        if (!pic) throw new Error('上传失败，请重试')
         setSlot(key, pic)
         const ocr: Record<string, unknown> = isRecord(data.ocrResult) ? data.ocrResult : {}
         const companyName = reading(ocr.companyName)
