@@ -232,6 +232,19 @@ describe('photos and readings', () => {
     expect(q(app, '[data-testid="region-row"]').textContent?.trim()).toBe(region || '请选择省市区')
   })
 
+  it('the region picker opens in edit mode only, on the names the record holds', async () => {
+    const app = await mountRoute(FORM, { canAddSubAccounts: 'yes' })
+    await tab(app, 'qualification')
+    q(app, '[data-testid="region-row"]').click()
+    await settle()
+    expect(document.querySelector('[data-testid="region-picker"]')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+    await tapFooter(app)
+    q(app, '[data-testid="region-row"]').click()
+    await settle()
+    const selected = [...document.querySelectorAll('[data-testid="region-picker"] .van-picker-column__item--selected')].map((i) => i.textContent?.trim())
+    expect(selected).toEqual(['广东省', '深圳市', '南山区'])
+  })
+
   it('reading the ID front again replaces what was typed', async () => {
     newUser()
     const app = await mountRoute(FORM, { type: 'addNew' })
