@@ -3,6 +3,7 @@
 // feedback received.
 
 import type { StandInUser } from './db'
+import { approvedGarage, rejectedGarage } from './companySeed'
 
 /** A user record of the stand-in: a plain car owner unless told otherwise. */
 export function standInUser(fields: Partial<StandInUser> & Pick<StandInUser, 'uid' | 'nickname' | 'phone'>): StandInUser {
@@ -77,8 +78,13 @@ export function seedAccount() {
         nickname: '演示用户',
         phone: '13800138000',
         level: 1,
-        userCompany: { companyStatus: '1', companyName: '鑫达汽车修理厂' },
+        userCompany: approvedGarage(),
       }),
+    },
+    // A repair shop whose certification was refused.
+    '13700137000': {
+      password: DEMO_PASSWORD,
+      user: standInUser({ uid: 10088, nickname: '顺通汽修', phone: '13700137000', userCompany: rejectedGarage() }),
     },
     // A car owner who is also a city partner.
     '13900139000': {

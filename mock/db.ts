@@ -12,6 +12,9 @@ import { seedVehicles } from './vehiclesSeed'
 import { seedPurchase } from './purchaseSeed'
 import { seedPreorders } from './preorderSeed'
 import { seedScrap } from './scrapSeed'
+import { seedCompany } from './companySeed'
+import { seedMerchant } from './merchantSeed'
+import type { UserCompany } from '@/api/types/company'
 
 export interface StandInUser {
   uid: number
@@ -24,7 +27,7 @@ export interface StandInUser {
   cardId: string
   isAccount: boolean
   isPromoter: boolean
-  userCompany: { companyStatus: string; companyName: string } | null
+  userCompany: UserCompany | null
 }
 
 /** A row of the stand-in's address book. */
@@ -76,6 +79,10 @@ function seed() {
     scrap: seedScrap(),
     /** The demo user's delivery address book, newest first. */
     addressBook: seedAddressBook(),
+    /** Garage certification: records by phone, sub-accounts, upload readings. */
+    company: seedCompany(),
+    /** The payment sub-merchant application: banks, card readings, the application's state. */
+    merchant: seedMerchant(),
     /** The signed-in demo user. */
     user: standInUser({ uid: 10086, nickname: '演示用户', phone: '13800138000', level: 1 }),
     /** Tokens the stand-in accepts. */

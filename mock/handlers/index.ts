@@ -19,6 +19,8 @@ import { cartHandlers } from './cart'
 import { vehicleHandlers } from './vehicles'
 import { preorderHandlers, purchaseHandlers } from './purchase'
 import { scrapHandlers } from './scrap'
+import { companyHandlers } from './company'
+import { merchantFallbackHandlers, merchantHandlers } from './merchant'
 
 export const handlers = [
   ...staticHandlers,
@@ -44,6 +46,9 @@ export const handlers = [
   ...afterSalesHandlers,
   ...invoiceHandlers,
   ...cartHandlers,
+  ...companyHandlers,
+  ...merchantHandlers,
+  ...merchantFallbackHandlers,
   // Keep last: a path the stand-in does not know answers like the backend would.
   http.all(`${API_BASE}/*`, () => fail(404, '演示后端暂未提供此接口')),
 ]

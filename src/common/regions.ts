@@ -111,3 +111,35 @@ export const cityTree: CityTreeNode[] = TABLE.map(([code, name, cities]) => ({
     }),
   })),
 }))
+
+// A region name ends in one of these; the district level ends the list.
+const REGION_END = /[省市区县旗盟州]/
+const DISTRICT_END = /[区县旗]$/
+const LONGEST_NAME = 12
+
+/**
+ * The region names an address begins with, province first: "江苏省南京市鼓楼区中山路1号"
+ * gives ["江苏省", "南京市", "鼓楼区"], "北京市朝阳区建国路" ["北京市", "朝阳区"]. Each name
+ * is the shortest run of at least two characters that ends like a region's name;
+ * the list stops after a district, after three names, or where no name follows.
+ */
+export function splitRegionNames(address: unknown): string[] {
+  const text = typeof address === 'string' ? address.replace(/\s+/g, '') : ''
+  const names: string[] = []
+  let at = 0
+  while (names.length < 3 && at < text.length) {
+    let end = -1
+    for (let i = at + 1; i < Math.min(text.length, at + LONGEST_NAME); i++) {
+      if (REGION_END.test(text[i])) {
+        end = i + 1
+        break
+      }
+    }
+    if (end < 0) break
+    const name = text.slice(at, end)
+    names.push(name)
+    at = end
+    if (names.length > 1 && DISTRICT_END.test(name)) break
+  }
+  return names
+}

@@ -42,6 +42,16 @@ const MASKED_FIELDS = new Set(
     'invoicesCode',
     'accPhone',
     'accMail',
+    // The certification and payment applications: names and numbers of people.
+    'legalPerson',
+    'userName',
+    'uboIdDocNumber',
+    'uboIdDocName',
+    'idCardName',
+    'personName',
+    'contactName',
+    'accountName',
+    'mobilePhone',
   ].map((k) => k.toLowerCase()),
 )
 

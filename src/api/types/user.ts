@@ -3,13 +3,10 @@
 /** 0 car owner ("车主"); any other value a repair shop ("修理厂"). */
 export type UserLevel = number
 
+import type { UserCompany } from './company'
+
 /** The garage certification of a user. */
-export interface UserCompany {
-  /** "0" under review, "1" approved, "2" failed. */
-  companyStatus: string
-  companyName: string
-  [field: string]: unknown
-}
+export type { UserCompany }
 
 /** The `data` of GET "front/user". */
 export interface UserProfile {
