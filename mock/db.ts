@@ -8,6 +8,7 @@ import { seedOrders } from './orderSeed'
 import { seedSearch } from './searchSeed'
 import { seedCart } from './cartSeed'
 import { seedAfterSales, seedInvoices } from './afterSalesSeed'
+import { seedWallet } from './walletSeed'
 
 export interface StandInUser {
   uid: number
@@ -67,6 +68,8 @@ function seed() {
     invoices: seedInvoices(),
     /** The demo user's delivery address book, newest first. */
     addressBook: seedAddressBook(),
+    /** The demo partner's application, balance, withdrawals, bank cards, income and team. */
+    wallet: seedWallet(),
     /** The signed-in demo user. */
     user: standInUser({ uid: 10086, nickname: '演示用户', phone: '13800138000', level: 1 }),
     /** Tokens the stand-in accepts. */

@@ -7,6 +7,8 @@ import type { SetupWorker } from 'msw/browser'
 import * as nav from '@/platform/navigation'
 import { api } from './envelope'
 import { handlers } from './handlers'
+import { setDemoApplyment } from './handlers/wallet'
+import type { DemoApplymentState } from './walletSeed'
 
 type Method = 'GET' | 'POST'
 
@@ -45,6 +47,8 @@ export interface QuelmarTest {
   hostileAll(): void
   /** Back to the stand-in's own answers. */
   reset(): void
+  /** The demo partner's payment application from now on ("NONE": no application). */
+  applyment(state: DemoApplymentState): void
   /** The app's request client. */
   api(): Promise<typeof import('@/utils/request').apiClient>
   nav: typeof nav
@@ -77,6 +81,7 @@ export function installTestHandle(worker: SetupWorker): void {
       )
     },
     reset: () => worker.resetHandlers(),
+    applyment: (state) => setDemoApplyment(state),
     api: () => import('@/utils/request').then((m) => m.apiClient),
     nav,
   }

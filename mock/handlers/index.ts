@@ -16,6 +16,7 @@ import { cityHandlers } from './city'
 import { afterSalesHandlers } from './afterSales'
 import { invoiceHandlers } from './invoice'
 import { cartHandlers } from './cart'
+import { walletHandlers } from './wallet'
 
 export const handlers = [
   ...staticHandlers,
@@ -35,6 +36,7 @@ export const handlers = [
   ...afterSalesHandlers,
   ...invoiceHandlers,
   ...cartHandlers,
+  ...walletHandlers,
   // Keep last: a path the stand-in does not know answers like the backend would.
   http.all(`${API_BASE}/*`, () => fail(404, '演示后端暂未提供此接口')),
 ]
