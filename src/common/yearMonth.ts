@@ -44,3 +44,12 @@ export function presetOf(preset: string, lastYear = dayjs().year(), firstYear = 
   const year = Math.min(lastYear, Math.max(firstYear, Number(m[1])))
   return yearMonthOf(year, month)
 }
+
+/** A backend time (a date-time text or milliseconds) as "YYYY-MM-DD HH:mm:ss"; empty when unreadable. */
+export function dateTimeText(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return ''
+  const t = String(value).trim()
+  if (!t || t === 'null' || t === 'undefined' || t === 'NaN') return ''
+  const d = dayjs(/^\d{10,}$/.test(t) ? Number(t) : t)
+  return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : ''
+}
