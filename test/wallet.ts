@@ -3,6 +3,8 @@
 
 import { defineComponent, h } from 'vue'
 import { yearMonthOf, type YearMonth } from '@/common/yearMonth'
+import { db } from '@mock/db'
+import { setStorageSync } from '@/platform/storage'
 import { settle, type MountedRoute } from './harness'
 
 let next: YearMonth | null = null
@@ -58,4 +60,11 @@ export function visible(selector: string): boolean {
   if (!el) return false
   for (; el; el = el.parentElement) if (el.style.display === 'none') return false
   return true
+}
+
+/** Signs the stand-in's demo partner (13900139000) in, whose wallet the stand-in holds. */
+export function signInPartner(): void {
+  db.tokens.add('partner-token')
+  db.account.sessions.set('partner-token', '13900139000')
+  setStorageSync('token', 'partner-token')
 }

@@ -22,6 +22,7 @@ export const handlers = [
   ...staticHandlers,
   ...appHandlers,
   ...userHandlers,
+  ...walletHandlers,
   ...scanHandlers,
   ...searchRecorders,
   ...goodsHandlers,
@@ -36,7 +37,6 @@ export const handlers = [
   ...afterSalesHandlers,
   ...invoiceHandlers,
   ...cartHandlers,
-  ...walletHandlers,
   // Keep last: a path the stand-in does not know answers like the backend would.
   http.all(`${API_BASE}/*`, () => fail(404, '演示后端暂未提供此接口')),
 ]

@@ -37,10 +37,19 @@ function monthOf(code: string | null) {
 
 const guard = (request: Request) => (signedIn(request) ? null : fail(401, ''))
 
+/** The demo partner whose application, balance and withdrawals these are. */
+export const DEMO_PARTNER_PHONE = '13900139000'
+
+function isDemoPartner(request: Request): boolean {
+  return db.account.sessions.get(request.headers.get('Authori-zation') ?? '') === DEMO_PARTNER_PHONE
+}
+
 export const walletHandlers = [
+  // The demo partner's application is the wallet's; anyone else's is the onboarding area's to answer.
   http.get(api('front/wechat/pay/merchant/queryApply'), ({ request }) => {
+    if (!isDemoPartner(request)) return undefined
     const w = db.wallet
-    return guard(request) ?? ok(w.applymentState === 'NONE' ? null : w.applyments[w.applymentState])
+    return ok(w.applymentState === 'NONE' ? null : w.applyments[w.applymentState])
   }),
 
   http.get(api('front/wechat/pay/merchant/balance'), ({ request }) => guard(request) ?? ok({ availableAmount: db.wallet.availableAmount })),
@@ -49,7 +58,7 @@ export const walletHandlers = [
     const denied = guard(request)
     if (denied) return denied
     const w = db.wallet
-    if (w.applymentState !== 'FINISH') return fail(500, '收付通账户未开通')
+    if (!isDemoPartner(request) || w.applymentState !== 'FINISH') return fail(500, '收付通账户未开通')
     const sent = (await body(request)).amount
     let fen: Decimal
     try {

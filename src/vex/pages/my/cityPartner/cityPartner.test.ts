@@ -5,7 +5,7 @@ import { api, fail, ok } from '@mock/envelope'
 import { db } from '@mock/db'
 import { mountRoute, requestsTo, server, settle, unmountApp } from '../../../../../test/harness'
 import { routes, spyToasts, tap, toasts } from '../../../../../test/account/screen'
-import { chooseMonth, textsOf, visible } from '../../../../../test/wallet'
+import { chooseMonth, textsOf, visible, signInPartner } from '../../../../../test/wallet'
 import { setStorageSync } from '@/platform/storage'
 import { redirectTo } from '@/platform/navigation'
 import { getClipboardData } from '@/platform/device'
@@ -19,7 +19,7 @@ let toastSpy: ReturnType<typeof spyToasts>
 
 beforeEach(() => {
   toastSpy = spyToasts()
-  setStorageSync('token', 'demo-token')
+  signInPartner()
   setStorageSync('userInfo', JSON.stringify({ uid: '10087', phone: '13900139000' }))
 })
 afterEach(() => unmountApp())

@@ -4,8 +4,7 @@ import { api, fail, ok } from '@mock/envelope'
 import { db } from '@mock/db'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
 import { routes, spyToasts, tap, toasts, type } from '../../../../../test/account/screen'
-import { textsOf, visible } from '../../../../../test/wallet'
-import { setStorageSync } from '@/platform/storage'
+import { textsOf, visible, signInPartner } from '../../../../../test/wallet'
 import { navigateBack } from '@/platform/navigation'
 import type { DemoApplymentState } from '@mock/walletSeed'
 
@@ -20,7 +19,7 @@ let toastSpy: ReturnType<typeof spyToasts>
 
 beforeEach(() => {
   toastSpy = spyToasts()
-  setStorageSync('token', 'demo-token')
+  signInPartner()
 })
 afterEach(() => unmountApp())
 

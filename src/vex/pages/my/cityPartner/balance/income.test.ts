@@ -4,8 +4,7 @@ import dayjs from 'dayjs'
 import { api, fail, ok } from '@mock/envelope'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
 import { routes, spyToasts, tap } from '../../../../../../test/account/screen'
-import { chooseMonth, reachBottom, textsOf } from '../../../../../../test/wallet'
-import { setStorageSync } from '@/platform/storage'
+import { chooseMonth, reachBottom, textsOf, signInPartner } from '../../../../../../test/wallet'
 import * as device from '@/platform/device'
 
 vi.mock('@/components/kestrelui/kui-month-picker/kui-month-picker.vue', async () => ({ default: (await import('../../../../../../test/wallet')).MonthPickerStub }))
@@ -17,7 +16,7 @@ const month = (back: number) => dayjs().subtract(back, 'month')
 
 beforeEach(() => {
   spyToasts()
-  setStorageSync('token', 'demo-token')
+  signInPartner()
 })
 afterEach(() => unmountApp())
 

@@ -4,8 +4,7 @@ import dayjs from 'dayjs'
 import { api, ok } from '@mock/envelope'
 import { mountRoute, requestsTo, server, settle, unmountApp } from '../../../../../../test/harness'
 import { routes, spyToasts, tap } from '../../../../../../test/account/screen'
-import { chooseMonth, textsOf } from '../../../../../../test/wallet'
-import { setStorageSync } from '@/platform/storage'
+import { chooseMonth, textsOf, signInPartner } from '../../../../../../test/wallet'
 import { navigateBack } from '@/platform/navigation'
 import { chartDataFromMap, chartDataFromRecords, shortName } from '@/common/chartData'
 import { chartOption } from '@/components/kestrelui/kui-chart/chartOptions'
@@ -18,7 +17,7 @@ const DETAIL = 'vex/pages/my/cityPartner/businessAnalysis/earningRecords/earning
 
 beforeEach(() => {
   spyToasts()
-  setStorageSync('token', 'demo-token')
+  signInPartner()
 })
 afterEach(() => unmountApp())
 

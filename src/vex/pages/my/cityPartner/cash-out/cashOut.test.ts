@@ -5,8 +5,7 @@ import { api, fail, ok } from '@mock/envelope'
 import { db } from '@mock/db'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
 import { routes, spyToasts, tap, toasts, type } from '../../../../../../test/account/screen'
-import { chooseMonth, reachBottom, textsOf } from '../../../../../../test/wallet'
-import { setStorageSync } from '@/platform/storage'
+import { chooseMonth, reachBottom, textsOf, signInPartner } from '../../../../../../test/wallet'
 import { navigateBack } from '@/platform/navigation'
 
 vi.mock('@/components/kestrelui/kui-month-picker/kui-month-picker.vue', async () => ({ default: (await import('../../../../../../test/wallet')).MonthPickerStub }))
@@ -19,7 +18,7 @@ let toastSpy: ReturnType<typeof spyToasts>
 
 beforeEach(() => {
   toastSpy = spyToasts()
-  setStorageSync('token', 'demo-token')
+  signInPartner()
 })
 afterEach(() => unmountApp())
 

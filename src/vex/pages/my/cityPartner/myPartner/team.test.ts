@@ -5,8 +5,7 @@ import { api, fail, ok } from '@mock/envelope'
 import { db } from '@mock/db'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
 import { routes, spyToasts, tap, toasts } from '../../../../../../test/account/screen'
-import { chooseMonth, reachBottom, textsOf, visible } from '../../../../../../test/wallet'
-import { setStorageSync } from '@/platform/storage'
+import { chooseMonth, reachBottom, textsOf, visible, signInPartner } from '../../../../../../test/wallet'
 import { getSystemInfoSync } from '@/platform/device'
 
 vi.mock('@/components/kestrelui/kui-month-picker/kui-month-picker.vue', async () => ({ default: (await import('../../../../../../test/wallet')).MonthPickerStub }))
@@ -18,7 +17,7 @@ let toastSpy: ReturnType<typeof spyToasts>
 
 beforeEach(() => {
   toastSpy = spyToasts()
-  setStorageSync('token', 'demo-token')
+  signInPartner()
 })
 afterEach(() => unmountApp())
 
