@@ -1,6 +1,7 @@
 // The stand-in backend's data, in memory. Every area adds its seed here;
 // `resetDb()` brings it back to the seed (tests call it between cases).
 
+import { seedWallet } from './walletSeed'
 import { seedAccount, standInUser } from './accountSeed'
 import { seedGoods } from './goodsSeed'
 import { seedProductDetail } from './detailSeed'
@@ -8,7 +9,6 @@ import { seedOrders } from './orderSeed'
 import { seedSearch } from './searchSeed'
 import { seedCart } from './cartSeed'
 import { seedAfterSales, seedInvoices } from './afterSalesSeed'
-import { seedWallet } from './walletSeed'
 
 export interface StandInUser {
   uid: number
@@ -50,6 +50,8 @@ function seed() {
   return {
     /** The account area: demo accounts, sessions, counters, captchas, verifications. */
     account: seedAccount(),
+    /** The demo partner's application, balance, withdrawals, bank cards, income and team. */
+    wallet: seedWallet(),
     /** The browsing lists: brands, parts, whole vehicles, banners, repair shops, favourites. */
     goods: seedGoods(),
     /** The product detail: frequent questions and the demo user's cart counts. */
@@ -68,8 +70,6 @@ function seed() {
     invoices: seedInvoices(),
     /** The demo user's delivery address book, newest first. */
     addressBook: seedAddressBook(),
-    /** The demo partner's application, balance, withdrawals, bank cards, income and team. */
-    wallet: seedWallet(),
     /** The signed-in demo user. */
     user: standInUser({ uid: 10086, nickname: '演示用户', phone: '13800138000', level: 1 }),
     /** Tokens the stand-in accepts. */

@@ -5,6 +5,7 @@ import { API_BASE, fail } from '../envelope'
 import { staticHandlers } from './static'
 import { appHandlers } from './app'
 import { userHandlers } from './user'
+import { walletHandlers } from './wallet'
 import { scanHandlers } from './scan'
 import { goodsHandlers } from './goods'
 import { detailHandlers } from './detail'
@@ -16,7 +17,6 @@ import { cityHandlers } from './city'
 import { afterSalesHandlers } from './afterSales'
 import { invoiceHandlers } from './invoice'
 import { cartHandlers } from './cart'
-import { walletHandlers } from './wallet'
 
 export const handlers = [
   ...staticHandlers,
