@@ -2,6 +2,8 @@
 // (WeChat's built-in browser cannot install a package) and replacing the
 // page's address, which starts a download.
 
+import { settings, STAND_IN_STATIC_HOST } from './settings'
+
 let userAgentOverride: string | null = null
 
 /** Tests and the device driver can say which browser the page runs in. */
@@ -31,4 +33,10 @@ export function replacePageAddress(url: string): boolean {
   if (addressHandler) addressHandler(url)
   else globalThis.location?.replace(url)
   return true
+}
+
+/** Where the Android package is downloaded from; the stand-in's demo has an address of its picture host. */
+export function androidPackageAddress(): string {
+  if (settings.androidPackageUrl) return settings.androidPackageUrl
+  return settings.usesStandIn ? `https://${STAND_IN_STATIC_HOST}/qmar/archive/market/quelmar.apk` : ''
 }

@@ -35,8 +35,7 @@ export const settings = {
   partDrawingFailureText: text(env.VITE_PART_DRAWING_FAILURE_TEXT),
   partsTileHost: text(env.VITE_PARTS_TILE_HOST),
   samplePictureHost: text(env.VITE_SAMPLE_PICTURE_HOST),
-  // The stand-in's demo offers a package address of its picture host so the download can be tried.
-  androidPackageUrl: text(env.VITE_ANDROID_PACKAGE_URL, import.meta.env.VITE_BACKEND_HOST ? '' : `https://${STAND_IN_STATIC_HOST}/qmar/archive/market/quelmar.apk`),
+  androidPackageUrl: text(env.VITE_ANDROID_PACKAGE_URL),
   ocrSecretId: text(env.VITE_OCR_SECRET_ID),
   ocrSecretKey: text(env.VITE_OCR_SECRET_KEY),
   wechatAppId: text(env.VITE_WECHAT_APP_ID),

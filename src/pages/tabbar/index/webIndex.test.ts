@@ -6,8 +6,7 @@ import { mountRoute, requestsTo, server, settle, unmountApp } from '../../../../
 import { routes, spyToasts, tap, toasts } from '../../../../test/account/screen'
 import { visible } from '../../../../test/wallet'
 import { setStorageSync } from '@/platform/storage'
-import { setPageAddressHandler, setUserAgentOverride } from '@/platform/browserPage'
-import { settings } from '@/platform/settings'
+import { androidPackageAddress, setPageAddressHandler, setUserAgentOverride } from '@/platform/browserPage'
 
 const LANDING = 'pages/tabbar/index/webIndex'
 const WECHAT = 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Mobile Safari/537.36 MicroMessenger/8.0.49'
@@ -40,7 +39,7 @@ describe('invitation landing page', () => {
     expect(requestsTo('front/user/bindSpread').map((r) => r.query)).toEqual([{ spreadPid: '10087' }])
     expect(db.scan.spreadPid).toBe('10087')
     expect(toasts(toastSpy)).toContain('成功拉取')
-    expect(addresses).toEqual([settings.androidPackageUrl])
+    expect(addresses).toEqual([androidPackageAddress()])
   })
 
   it('a refused binding shows the server message and starts no download', async () => {
@@ -67,7 +66,7 @@ describe('invitation landing page', () => {
     else expect(app.text()).not.toContain('null')
     await tap(app.screen(), '[data-testid="download"]')
     expect(requestsTo('front/user/bindSpread')).toHaveLength(0)
-    expect(addresses).toEqual([settings.androidPackageUrl])
+    expect(addresses).toEqual([androidPackageAddress()])
   })
 
   it('without web nothing is bound and the download still starts', async () => {
