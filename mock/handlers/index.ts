@@ -2,10 +2,10 @@
 
 import { http } from 'msw'
 import { API_BASE, fail } from '../envelope'
+import { walletHandlers } from './wallet'
 import { staticHandlers } from './static'
 import { appHandlers } from './app'
 import { userHandlers } from './user'
-import { walletHandlers } from './wallet'
 import { scanHandlers } from './scan'
 import { goodsHandlers } from './goods'
 import { detailHandlers } from './detail'
@@ -20,9 +20,10 @@ import { cartHandlers } from './cart'
 
 export const handlers = [
   ...staticHandlers,
+  // Ahead of the onboarding area: the demo partner's application is the wallet's.
+  ...walletHandlers,
   ...appHandlers,
   ...userHandlers,
-  ...walletHandlers,
   ...scanHandlers,
   ...searchRecorders,
   ...goodsHandlers,
