@@ -1,6 +1,7 @@
 // The stand-in backend's data, in memory. Every area adds its seed here;
 // `resetDb()` brings it back to the seed (tests call it between cases).
 
+import { seedWallet } from './walletSeed'
 import { seedAccount, standInUser } from './accountSeed'
 import { seedGoods } from './goodsSeed'
 import { seedProductDetail } from './detailSeed'
@@ -57,6 +58,8 @@ function seed() {
   return {
     /** The account area: demo accounts, sessions, counters, captchas, verifications. */
     account: seedAccount(),
+    /** The demo partner's application, balance, withdrawals, bank cards, income and team. */
+    wallet: seedWallet(),
     /** The browsing lists: brands, parts, whole vehicles, banners, repair shops, favourites. */
     goods,
     /** The product detail: frequent questions and the demo user's cart counts. */

@@ -2,6 +2,8 @@
 // console) change the stand-in's answers and reach the app's request client
 // and navigation through `window.quelmarTest`.
 
+import { setDemoApplyment } from './handlers/wallet'
+import type { DemoApplymentState } from './walletSeed'
 import { getResponse, http, HttpResponse, type JsonBodyType } from 'msw'
 import type { SetupWorker } from 'msw/browser'
 import * as nav from '@/platform/navigation'
@@ -37,6 +39,8 @@ const failures: Record<BackendFailure, () => Response> = {
 }
 
 export interface QuelmarTest {
+  /** The demo partner's payment application from now on ("NONE": no application). */
+  applyment(state: DemoApplymentState): void
   /** From now on the stand-in answers `path` with this envelope (once, when asked). */
   answer(method: Method, path: string, envelope: JsonBodyType, options?: { once?: boolean }): void
   /** From now on every backend request fails this way. */
@@ -58,6 +62,7 @@ declare global {
 
 export function installTestHandle(worker: SetupWorker): void {
   window.quelmarTest = {
+    applyment: (state) => setDemoApplyment(state),
     answer(method, path, envelope, options = {}) {
       const route = method === 'POST' ? http.post : http.get
       worker.use(route(api(path.split('?')[0]), () => HttpResponse.json(envelope), { once: options.once }))

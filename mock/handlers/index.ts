@@ -2,6 +2,7 @@
 
 import { http } from 'msw'
 import { API_BASE, fail } from '../envelope'
+import { walletHandlers } from './wallet'
 import { staticHandlers } from './static'
 import { appHandlers } from './app'
 import { userHandlers } from './user'
@@ -24,6 +25,8 @@ import { merchantFallbackHandlers, merchantHandlers } from './merchant'
 
 export const handlers = [
   ...staticHandlers,
+  // Ahead of the onboarding area: the demo partner's application is the wallet's.
+  ...walletHandlers,
   ...appHandlers,
   ...userHandlers,
   // Before the scan flows and the product detail: it answers its own VINs and models and lets the rest through.
