@@ -16,8 +16,10 @@ import { cityHandlers } from './city'
 import { afterSalesHandlers } from './afterSales'
 import { invoiceHandlers } from './invoice'
 import { cartHandlers } from './cart'
+import { templateHandlers } from './template'
 
 export const handlers = [
+  ...templateHandlers,
   ...staticHandlers,
   ...appHandlers,
   ...userHandlers,
