@@ -72,6 +72,13 @@ export const GLYPHS: Readonly<Record<string, string>> = Object.freeze({
   'home-fill': 'wap-home',
   'cart-fill': 'cart',
   'people-fill': 'user',
+  partake: 'share-o',
+  agree: 'good-job-o',
+  'agree-fill': 'good-job',
+  transport: 'logistics',
+  notice: 'bell',
+  heart: 'like-o',
+  'heart-fill': 'like',
 })
 
 /** The font glyph of a name; a name we do not know draws nothing. */
