@@ -7,7 +7,7 @@ import { tuiPoster } from '@/common/poster'
 import { toast } from '@/common/toast'
 import { samplePicture } from '@/common/samplePicture'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { error } from '@/platform/log'
+import { log } from '@/platform/log'
 import { POSTER, TITLE } from './sample'
 
 // A download that rejects counts as one that found nothing, as does a false answer.
@@ -16,7 +16,7 @@ async function download(path: string): Promise<string | false> {
     const file = await tuiPoster.getImage(samplePicture(path))
     return typeof file === 'string' && file ? file : false
   } catch (err) {
-    error('poster picture could not be downloaded', err)
+    log('poster picture could not be downloaded', err)
     return false
   }
 }
@@ -48,7 +48,7 @@ export function usePoster() {
       const file = await tuiPoster
         .drawGoodsPoster('posterId', POSTER.width, POSTER.height, { mainPic, qrcode }, TITLE, POSTER.price, POSTER.former, POSTER.caption)
         .catch((err: unknown) => {
-          error('poster could not be drawn', err)
+          log('poster could not be drawn', err)
           return false as const
         })
       hideLoading()
