@@ -33,6 +33,32 @@ function clipBytes(): Uint8Array {
   return bytes
 }
 
+// Card backgrounds stretch to their card, and the coupon stamps read as stamps,
+// so that the demo looks like what it stands for.
+const STAMPS: [RegExp, string][] = [
+  [/received/, '已领取'],
+  [/beused/, '已使用'],
+  [/failure/, '已过期'],
+]
+
+function sampleSvg(name: string): string {
+  if (name.startsWith('bg_')) {
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="210" viewBox="0 0 690 210" preserveAspectRatio="none">' +
+      '<rect width="690" height="210" fill="#fff7f6"/><path d="M218 16V194" stroke="#f3c6c2" stroke-width="3" stroke-dasharray="8 8"/></svg>'
+    )
+  }
+  const stamp = STAMPS.find(([re]) => re.test(name))?.[1]
+  if (stamp) {
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
+      '<circle cx="60" cy="60" r="50" fill="none" stroke="#c9c9c9" stroke-width="5"/>' +
+      `<text x="60" y="70" font-size="26" text-anchor="middle" fill="#b5b5b5" transform="rotate(-20 60 60)">${stamp}</text></svg>`
+    )
+  }
+  return placeholderSvg(name)
+}
+
 function samplePicture({ request }: { request: Request }) {
   const path = new URL(request.url).pathname
   if (POSTER_PICTURES.test(path) && failPosterDownloads > 0) {
@@ -40,7 +66,7 @@ function samplePicture({ request }: { request: Request }) {
     return new HttpResponse(null, { status: 503 })
   }
   const name = path.split('/').pop() ?? ''
-  return new HttpResponse(placeholderSvg(decodeURIComponent(name)), {
+  return new HttpResponse(sampleSvg(decodeURIComponent(name)), {
     headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' },
   })
 }
