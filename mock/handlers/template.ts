@@ -42,7 +42,14 @@ const STAMPS: [RegExp, string][] = [
 ]
 
 function sampleSvg(name: string): string {
-  if (name.startsWith('bg_')) {
+  if (name.startsWith('bg_seckill')) {
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="240" viewBox="0 0 750 240" preserveAspectRatio="xMidYMid slice">' +
+      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a4d"/><stop offset="1" stop-color="#EB0909"/></linearGradient></defs>' +
+      '<rect width="750" height="240" fill="url(#g)"/><text x="375" y="140" font-size="64" font-weight="bold" text-anchor="middle" fill="#fff">限时秒杀</text></svg>'
+    )
+  }
+  if (name.startsWith('bg_coupon')) {
     return (
       '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="210" viewBox="0 0 690 210" preserveAspectRatio="none">' +
       '<rect width="690" height="210" fill="#fff7f6"/><path d="M218 16V194" stroke="#f3c6c2" stroke-width="3" stroke-dasharray="8 8"/></svg>'
