@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountRoute, unmountApp, type MountedRoute } from '../../../../test/harness'
 import { $, $$, click, gone, routesOf } from '../../../../test/template/screen'
 import { samplePicture } from '@/common/samplePicture'
@@ -63,5 +63,30 @@ describe('group-buying detail', () => {
     expect(app.text()).toContain('没有更多了')
     await click(rows[0].querySelector('.gm__join'))
     expect(routesOf(app)).toEqual([ROUTE, 'pages/index/groupMore/groupMore'])
+  })
+
+  it('every count-down of the open groups stops when their screen closes', async () => {
+    const app = await mountRoute(ROUTE)
+    const started: unknown[] = []
+    const stopped = new Set<unknown>()
+    const setter = globalThis.setInterval
+    const clearer = globalThis.clearInterval
+    const set = vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      const id = setter(fn, ms)
+      started.push(id)
+      return id
+    }) as typeof setInterval)
+    const clear = vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id?: ReturnType<typeof setInterval>) => {
+      stopped.add(id)
+      clearer(id)
+    }) as typeof clearInterval)
+    await click($(app, '[data-testid="more-groups"]'))
+    expect(started.length).toBeGreaterThanOrEqual(12)
+    await app.navigate('/pages/index/coupon/coupon')
+    await import('@/platform/navigation').then((n) => n.navigateBack({ delta: 2 }))
+    await vi.waitFor(() => expect(routesOf(app)).toEqual([ROUTE]))
+    expect(started.filter((id) => !stopped.has(id))).toEqual([])
+    set.mockRestore()
+    clear.mockRestore()
   })
 })
