@@ -33,6 +33,39 @@ function clipBytes(): Uint8Array {
   return bytes
 }
 
+// Card backgrounds stretch to their card, and the coupon stamps read as stamps,
+// so that the demo looks like what it stands for.
+const STAMPS: [RegExp, string][] = [
+  [/received/, '已领取'],
+  [/beused/, '已使用'],
+  [/failure/, '已过期'],
+]
+
+function sampleSvg(name: string): string {
+  if (name.startsWith('bg_seckill')) {
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="240" viewBox="0 0 750 240" preserveAspectRatio="xMidYMid slice">' +
+      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a4d"/><stop offset="1" stop-color="#EB0909"/></linearGradient></defs>' +
+      '<rect width="750" height="240" fill="url(#g)"/><text x="375" y="140" font-size="64" font-weight="bold" text-anchor="middle" fill="#fff">限时秒杀</text></svg>'
+    )
+  }
+  if (name.startsWith('bg_coupon')) {
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="210" viewBox="0 0 690 210" preserveAspectRatio="none">' +
+      '<rect width="690" height="210" fill="#fff7f6"/><path d="M218 16V194" stroke="#f3c6c2" stroke-width="3" stroke-dasharray="8 8"/></svg>'
+    )
+  }
+  const stamp = STAMPS.find(([re]) => re.test(name))?.[1]
+  if (stamp) {
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
+      '<circle cx="60" cy="60" r="50" fill="none" stroke="#c9c9c9" stroke-width="5"/>' +
+      `<text x="60" y="70" font-size="26" text-anchor="middle" fill="#b5b5b5" transform="rotate(-20 60 60)">${stamp}</text></svg>`
+    )
+  }
+  return placeholderSvg(name)
+}
+
 function samplePicture({ request }: { request: Request }) {
   const path = new URL(request.url).pathname
   if (POSTER_PICTURES.test(path) && failPosterDownloads > 0) {
@@ -40,7 +73,7 @@ function samplePicture({ request }: { request: Request }) {
     return new HttpResponse(null, { status: 503 })
   }
   const name = path.split('/').pop() ?? ''
-  return new HttpResponse(placeholderSvg(decodeURIComponent(name)), {
+  return new HttpResponse(sampleSvg(decodeURIComponent(name)), {
     headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' },
   })
 }
