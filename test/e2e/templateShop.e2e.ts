@@ -4,8 +4,10 @@ import { closeBrowser, openApp, waitForRoute } from './browser'
 afterAll(closeBrowser)
 
 describe('the older mall’s shop, reviews and checkout in the browser', () => {
-  it('storefront tabs and bubble menu, the shop profile, the reviews and a reply', async () => {
-    const app = await openApp('#/pages/index/shop/shop')
+  it('from the template detail: storefront tabs and bubble menu, the shop profile, the reviews and a reply', async () => {
+    const app = await openApp('#/pages/index/productDetail/productDetail')
+    await waitForRoute(app.page, 'pages/index/productDetail/productDetail')
+    await app.screen().locator('[data-testid="bar-shop"]').click()
     await waitForRoute(app.page, 'pages/index/shop/shop')
     for (const tab of ['商品', '活动', '新品', '分类', '推荐']) {
       await app.screen().locator('.van-tab', { hasText: tab }).click()
@@ -18,7 +20,11 @@ describe('the older mall’s shop, reviews and checkout in the browser', () => {
     await waitForRoute(app.page, 'pages/index/shopDetail/shopDetail')
     await app.screen().getByText('8.95分').waitFor()
 
-    await app.go('#/pages/index/goodsEvaluate/goodsEvaluate')
+    await app.page.goBack()
+    await waitForRoute(app.page, 'pages/index/shop/shop')
+    await app.page.goBack()
+    await waitForRoute(app.page, 'pages/index/productDetail/productDetail')
+    await app.screen().locator('[data-testid="reviews-all"]').click()
     await waitForRoute(app.page, 'pages/index/goodsEvaluate/goodsEvaluate')
     await app.screen().locator('[data-comment]').first().click()
     await waitForRoute(app.page, 'pages/index/evaluateDetail/evaluateDetail')
@@ -29,8 +35,10 @@ describe('the older mall’s shop, reviews and checkout in the browser', () => {
     await app.close()
   })
 
-  it('the confirmation with both sheets, "去付款" without success; the order detail through its states to the timeline', async () => {
-    const app = await openApp('#/pages/order/submitOrder/submitOrder')
+  it('"立即购买" to the confirmation with both sheets, "去付款" without success; the order detail through its states to the timeline', async () => {
+    const app = await openApp('#/pages/index/productDetail/productDetail')
+    await waitForRoute(app.page, 'pages/index/productDetail/productDetail')
+    await app.screen().locator('[data-testid="bar-buy"]').click()
     await waitForRoute(app.page, 'pages/order/submitOrder/submitOrder')
     await app.screen().locator('[data-testid="coupon-row"]').click()
     await app.screen().locator('[data-testid="coupon-ok"]').click()
@@ -39,6 +47,7 @@ describe('the older mall’s shop, reviews and checkout in the browser', () => {
     await app.screen().locator('[data-testid="go-pay"]').click()
     await app.page.getByText('功能开发中~').waitFor()
     expect(await app.page.evaluate(() => window.quelmarTest!.nav.getCurrentPages().map((p) => p.route))).toEqual([
+      'pages/index/productDetail/productDetail',
       'pages/order/submitOrder/submitOrder',
     ])
 
