@@ -13,6 +13,7 @@ import TGoodsGrid from './t-goods-grid/t-goods-grid.vue'
 import TLoadmore from './t-loadmore/t-loadmore.vue'
 import TNomore from './t-nomore/t-nomore.vue'
 import TIcon from './t-icon/t-icon.vue'
+import TListCell from './t-list-cell/t-list-cell.vue'
 import { clockParts, startingSeconds } from './clock'
 import { splitColumns } from './columns'
 import { glyphOf } from './glyphs'
@@ -232,6 +233,19 @@ describe('end-of-list lines and glyphs', () => {
     expect(glyphOf(name)).toBe(glyph)
     const w = mount(TIcon, { props: { name } })
     expect(w.classes().includes(`van-icon-${glyph}`)).toBe(glyph !== '')
+  })
+})
+
+describe('list cell', () => {
+  // Inline styles get no build-time rpx conversion; a raw "26rpx" is dropped by the browser.
+  it.each([
+    [{}, 'calc(26 * var(--rpx)) calc(30 * var(--rpx))'],
+    [{ padding: '0 30rpx' }, '0 calc(30 * var(--rpx))'],
+    [{ padding: '12px' }, '12px'],
+  ])('padding %j reaches the row as %s', (props, padding) => {
+    // jsdom drops a calc() padding shorthand, so read the style the row is rendered with.
+    const w = mount(TListCell, { props })
+    expect((w.vm.$.subTree.props?.style as { padding: string }).padding).toBe(padding)
   })
 })
 
