@@ -9,6 +9,7 @@ import type { SetupWorker } from 'msw/browser'
 import * as nav from '@/platform/navigation'
 import { api } from './envelope'
 import { handlers } from './handlers'
+import { failNextPosterPicture, resetTemplateStandIn } from './handlers/template'
 
 type Method = 'GET' | 'POST'
 
@@ -47,6 +48,8 @@ export interface QuelmarTest {
   failAll(kind: BackendFailure): void
   /** From now on every text in the stand-in's answers carries markup that must not run. */
   hostileAll(): void
+  /** The next download of a share-poster picture from the sample-picture host fails. */
+  failNextPosterPicture(): void
   /** Back to the stand-in's own answers. */
   reset(): void
   /** The app's request client. */
@@ -81,7 +84,11 @@ export function installTestHandle(worker: SetupWorker): void {
         }),
       )
     },
-    reset: () => worker.resetHandlers(),
+    failNextPosterPicture,
+    reset: () => {
+      worker.resetHandlers()
+      resetTemplateStandIn()
+    },
     api: () => import('@/utils/request').then((m) => m.apiClient),
     nav,
   }

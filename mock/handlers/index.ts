@@ -22,8 +22,10 @@ import { preorderHandlers, purchaseHandlers } from './purchase'
 import { scrapHandlers } from './scrap'
 import { companyHandlers } from './company'
 import { merchantFallbackHandlers, merchantHandlers } from './merchant'
+import { templateHandlers } from './template'
 
 export const handlers = [
+  ...templateHandlers,
   ...staticHandlers,
   // Ahead of the onboarding area: the demo partner's application is the wallet's.
   ...walletHandlers,

@@ -105,12 +105,15 @@ describe('componentFileForTag', () => {
     ['search-header', 'components/headersCom/search-header/search-header.vue'],
     ['goods-card', 'components/goodsCom/goods-card/goods-card.vue'],
     ['optimize-tabs', 'components/optimizeCom/optimize-tabs/optimize-tabs.vue'],
+    ['t-countdown', 'components/templateCom/t-countdown/t-countdown.vue'],
+    ['t-pay-way', 'components/templateCom/t-pay-way/t-pay-way.vue'],
     ['buttonT', 'components/buttonT/buttonT.vue'],
     ['searchs', 'components/searchs/searchs.vue'],
     // Prefixes match whole, hyphen included.
     ['kuiX', 'components/kuiX/kuiX.vue'],
     ['goodsList', 'components/goodsList/goodsList.vue'],
     ['kui-', 'components/kui-/kui-.vue'],
+    ['t-', 'components/t-/t-.vue'],
   ])('%s lives in %s', (tag, file) => {
     expect(componentFileForTag(tag)).toBe(file)
   })

@@ -16,6 +16,8 @@ export const componentTagRules: readonly ComponentTagRule[] = [
   { prefix: 'search-', folder: 'headersCom' },
   { prefix: 'goods-', folder: 'goodsCom' },
   { prefix: 'optimize-', folder: 'optimizeCom' },
+  // The older mall screens' own parts, in their red look.
+  { prefix: 't-', folder: 'templateCom' },
 ]
 
 /**

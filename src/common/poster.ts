@@ -175,7 +175,7 @@ export async function drawGoodsPoster(
 
     result = await canvasToTempFilePath(surface, `${canvasId}-${Date.now()}.png`)
   } catch (err) {
-    logError('poster could not be drawn', err)
+    log('poster could not be drawn', err)
     result = false
   }
   callback?.(result)
@@ -214,7 +214,7 @@ export async function saveImage(filePath: string): Promise<boolean> {
     log('poster saved')
     return true
   } catch (err) {
-    logError('poster could not be saved', err)
+    log('poster could not be saved', err)
     toast('图片保存失败')
     return false
   }

@@ -143,3 +143,16 @@ export function splitRegionNames(address: unknown): string[] {
   }
   return names
 }
+/** A node of the template address form's three-column picker: its display name and children. */
+export interface RegionTreeNode {
+  text: string
+  value: string
+  children: RegionTreeNode[]
+}
+
+function treeOf(node: DistrictNode): RegionTreeNode {
+  return { text: node.name, value: node.code, children: node.children.map(treeOf) }
+}
+
+/** The same table as `text` / `children` nodes, for the template address form. */
+export const regionTree: RegionTreeNode[] = districts.map(treeOf)

@@ -24,6 +24,11 @@ export type Drawing2D = Pick<
   | 'moveTo'
   | 'lineTo'
   | 'stroke'
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'scale'
 >
 
 export interface DrawingSurface {

@@ -34,7 +34,8 @@ export const settings = {
   qualificationPictureUrl: text(env.VITE_PLATFORM_QUALIFICATION_URL),
   partDrawingFailureText: text(env.VITE_PART_DRAWING_FAILURE_TEXT),
   partsTileHost: text(env.VITE_PARTS_TILE_HOST),
-  samplePictureHost: text(env.VITE_SAMPLE_PICTURE_HOST),
+  /** Host of the older mall screens' sample pictures; the static picture host unless set. */
+  samplePictureHost: text(env.VITE_SAMPLE_PICTURE_HOST, staticHost),
   androidPackageUrl: text(env.VITE_ANDROID_PACKAGE_URL),
   ocrSecretId: text(env.VITE_OCR_SECRET_ID),
   ocrSecretKey: text(env.VITE_OCR_SECRET_KEY),

@@ -1,0 +1,95 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openApp, waitForRoute } from './browser'
+
+afterAll(closeBrowser)
+
+const stack = (app: Awaited<ReturnType<typeof openApp>>) =>
+  app.page.evaluate(() => window.quelmarTest!.nav.getCurrentPages().map((p) => p.route))
+
+describe('the older mall’s account screens in the browser', () => {
+  it('the my tab’s message icon opens the message centre and both live channels', async () => {
+    const app = await openApp('#/pages/tabbar/my/my', { signedIn: true })
+    await waitForRoute(app.page, 'pages/tabbar/my/my')
+    await app.screen().locator('[data-testid="message"]').click()
+    await waitForRoute(app.page, 'pages/my/message/message')
+    expect(await app.screen().innerText()).not.toContain('14:24')
+    await app.screen().getByText('Quelmar平台官方客服').click()
+    await waitForRoute(app.page, 'vex/pages/my/setting/qmOfficial/index')
+    await app.page.goBack()
+    await waitForRoute(app.page, 'pages/my/message/message')
+    await app.screen().getByText('物流通知').click()
+    await waitForRoute(app.page, 'vex/pages/my/setting/logisticsInfo/index')
+    await app.page.goBack()
+    await waitForRoute(app.page, 'pages/my/message/message')
+    await app.screen().getByText('交易通知').click()
+    await app.page.getByText('功能开发中~').waitFor()
+    expect(await stack(app)).toEqual(['pages/tabbar/my/my', 'pages/my/message/message'])
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it('settings to the personal page and the switches; sign-out leaves no session', async () => {
+    const app = await openApp('#/pages/my/set/set', {
+      signedIn: true,
+      storage: { user_nickname: '老周', user_phone: '13912345678', user_username: 'zhou88' },
+    })
+    await waitForRoute(app.page, 'pages/my/set/set')
+    await app.screen().getByText('老周').click()
+    await waitForRoute(app.page, 'pages/my/userInfo/userInfo')
+    await app.screen().getByText('139****5678').waitFor()
+    await app.page.goBack()
+    await waitForRoute(app.page, 'pages/my/set/set')
+    await app.screen().getByText('消息提醒设置').click()
+    await waitForRoute(app.page, 'pages/my/notice/notice')
+    await app.screen().locator('[data-testid="推送通知"]').click()
+    await app.page.goBack()
+    await waitForRoute(app.page, 'pages/my/set/set')
+    await app.screen().getByText('消息提醒设置').click()
+    await waitForRoute(app.page, 'pages/my/notice/notice')
+    expect(await app.screen().locator('[data-testid="推送通知"]').getAttribute('class')).not.toContain('van-switch--on')
+    await app.page.goBack()
+    await waitForRoute(app.page, 'pages/my/set/set')
+    await app.screen().locator('[data-testid="sign-out"]').click()
+    await waitForRoute(app.page, 'universal/user/login')
+    for (const key of ['token', 'userInfo', 'user_nickname', 'user_phone']) expect(await app.storage(key), key).toBeNull()
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it('wallet to records and bank cards; group orders to a detail; an address form; a refund to its detail', async () => {
+    const app = await openApp('#/pages/my/wallet/wallet', { signedIn: true })
+    await waitForRoute(app.page, 'pages/my/wallet/wallet')
+    await app.page.getByText('账单').click()
+    await waitForRoute(app.page, 'pages/my/records/records')
+    await expect.poll(() => app.screen().locator('[data-record]').count()).toBe(10)
+    await app.page.goBack()
+    await waitForRoute(app.page, 'pages/my/wallet/wallet')
+    await app.screen().locator('[data-figure="银行卡"]').click()
+    await waitForRoute(app.page, 'pages/my/bankCard/bankCard')
+    await app.screen().getByText('中国建设银行').waitFor()
+
+    await app.go('#/pages/my/myGroup/myGroup')
+    await waitForRoute(app.page, 'pages/my/myGroup/myGroup')
+    await app.screen().locator('.van-tab', { hasText: '拼团失败' }).click()
+    await app.screen().locator('[data-card]').first().click()
+    await waitForRoute(app.page, 'pages/my/myGroupDetail/myGroupDetail')
+    await app.screen().getByText('拼团失败', { exact: true }).waitFor()
+
+    await app.go('#/pages/my/address/address')
+    await waitForRoute(app.page, 'pages/my/address/address')
+    await app.screen().getByText('+ 新增收货地址').click()
+    await waitForRoute(app.page, 'pages/my/editAddress/editAddress')
+    await app.screen().getByPlaceholder('请输入收货人姓名').fill('林小夏')
+    await app.screen().locator('[data-testid="city"]').click()
+    await app.page.locator('.van-picker__confirm').click()
+    expect(await app.screen().locator('[data-testid="city-text"]').inputValue()).toMatch(/^\S+ \S+ \S+$/)
+
+    await app.go('#/pages/my/refundList/refundList')
+    await waitForRoute(app.page, 'pages/my/refundList/refundList')
+    await app.screen().locator('[data-card]').nth(2).click()
+    await waitForRoute(app.page, 'pages/my/refundDetail/refundDetail')
+    await app.screen().getByText('￥596.00').waitFor()
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+})
