@@ -22,7 +22,8 @@ export function seedPreorders(now = Date.now()) {
     partsGroupId: 21,
     image: `${pic(`preorder-${id}.png`)},${pic(`preorder-${id}-b.png`)}`,
     userTime: backendTime(now - day),
-    companyPrice: '',
+    // Prices come as text or as numbers.
+    companyPrice: '' as string | number,
     currentPrice: '',
     userPrice: '',
     isBest: false,
