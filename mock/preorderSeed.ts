@@ -60,7 +60,7 @@ export function seedPreorders(now = Date.now()) {
       ],
     },
     {
-      ...vehicle(2, 'LSVAM4187C2184847', 10500, '大众 朗逸 2016款 1.5T 自动舒适版'),
+      ...vehicle(2, 'LSVAM4187C2190088', 10500, '大众 朗逸 2016款 1.5T 自动舒适版'),
       preorders: [
         part(2, { partName: '右前大灯', companyPrice: '128.00', isBest: true, productId: 5006 }),
         part(1, { partName: '右前门', userTime: backendTime(now - 2 * day) }),

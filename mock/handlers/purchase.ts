@@ -149,8 +149,16 @@ export const purchaseHandlers = [
 
 type StandInPreorder = Record<string, unknown> & { id: number; orderStatus: number }
 
+/**
+ * Every vehicle's pre-orders: those of the purchase area and those the
+ * whole-vehicle pages ask for ("想要该车其他配件"), one backend for both.
+ */
+function preorderGroups(): typeof db.preorder.groups {
+  return [...db.preorder.groups, ...(db.vehicles.preorders as unknown as typeof db.preorder.groups)]
+}
+
 function findPreorder(id: unknown): { group: (typeof db.preorder.groups)[number]; at: number } | null {
-  for (const group of db.preorder.groups) {
+  for (const group of preorderGroups()) {
     const at = group.preorders.findIndex((p) => String(p.id) === String(id))
     if (at >= 0) return { group, at }
   }
@@ -161,7 +169,7 @@ export const preorderHandlers = [
   http.post(api('front/vehicle/preorder/subPreorder'), async ({ request }) => {
     if (!signedIn(request)) return fail(401, '')
     const b = await body(request)
-    const group = db.preorder.groups.find((g) => g.vinCode === text(b.vinCode))
+    const group = preorderGroups().find((g) => g.vinCode === text(b.vinCode))
     if (!group) return fail(500, '车辆不存在')
     for (const p of group.preorders as StandInPreorder[]) {
       if (p.orderStatus === 0) Object.assign(p, { orderStatus: 1, userTime: backendTime(Date.now()) })
@@ -172,7 +180,7 @@ export const preorderHandlers = [
   http.post(api('front/vehicle/preorder/createList'), async ({ request }) => {
     if (!signedIn(request)) return fail(401, '')
     const b = await body(request)
-    const group = db.preorder.groups.find((g) => g.vinCode === text(b.vinCode))
+    const group = preorderGroups().find((g) => g.vinCode === text(b.vinCode))
     if (!group) return fail(500, '车辆不存在')
     const entries = Array.isArray(b.requestList) ? b.requestList.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object') : []
     for (const e of entries) {
@@ -216,10 +224,10 @@ export const preorderHandlers = [
     return ok({ partNumber: 1, ...p, ...(db.preorder.bargains[p.id] ?? {}) })
   }),
 
-  // The pre-order vehicles' parameters; any other vehicle is the vehicle pages' own.
+  // The pre-order vehicles' parameters (VIN and model both theirs); any other vehicle is the vehicle pages' own.
   http.post(api('front/user/vehicle/queryUserFavorDetail'), async ({ request }) => {
     const b = await body(request.clone())
-    const group = db.preorder.groups.find((g) => g.vinCode === text(b.vinCode))
+    const group = db.preorder.groups.find((g) => g.vinCode === text(b.vinCode) && String(g.vehicleId) === text(b.vehicleId))
     if (!group) return undefined
     if (!signedIn(request)) return fail(401, '')
     const { preorders: _p, id: _id, companyId: _c, companyName: _n, ...vehicle } = group
@@ -232,7 +240,7 @@ export const preorderHandlers = [
     const status = b.orderStatus === undefined || b.orderStatus === '' ? null : String(b.orderStatus)
     const vin = text(b.vinCode)
     const keyword = text(b.keyword).trim()
-    const list = db.preorder.groups
+    const list = preorderGroups()
       .filter((g) => !vin || g.vinCode === vin)
       .map((g) => ({
         ...g,

@@ -56,7 +56,7 @@ beforeEach(() => {
 describe('adding my vehicle: the VIN', () => {
   it.each([
     [` ${VIN.toLowerCase()} `, VIN, 2],
-    ['LFV2A21K8C4012345', 'LFV2A21K8C4012345', 0],
+    ['LZZ1CLVB0HD000000', 'LZZ1CLVB0HD000000', 0],
     ['', undefined, 0],
   ])('typed %j asks with %s and lists %i models', async (typed, sentVin, count) => {
     const app = await open()

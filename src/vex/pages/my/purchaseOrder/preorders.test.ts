@@ -16,10 +16,15 @@ const PAGE = 'vex/pages/my/purchaseOrder/index'
 const queries = () => requestsTo('front/vehicle/preorder/queryPreorder').map((r) => r.body)
 const rows = (app: MountedRoute) => all(app, 'preorder-row')
 const hotLimits = () => requestsTo('front/product/hot').map((r) => r.query.limit)
+/** What the list asked: the vehicle page it opens asks for its own VIN and hot products. */
+const listQueries = () => queries().filter((b) => !(b && typeof b === 'object' && 'vinCode' in b))
+const listHotLimits = () => hotLimits().filter((limit) => limit !== undefined)
 
 beforeEach(() => {
   setStorageSync('token', 'demo-token')
   resetFeedback()
+  // The rows read here are the purchase seed's: the whole-vehicle pages' own asks stay out.
+  db.vehicles.preorders.length = 0
 })
 afterEach(() => unmountApp())
 
@@ -118,8 +123,8 @@ describe('pre-order list', () => {
     await tapEl(all(app, 'group-vehicle')[0])
     await navigateBack({ delta: 1 })
     await settle()
-    expect(hotLimits()).toEqual(['6', '5'])
-    expect(queries()).toHaveLength(2)
+    expect(listHotLimits()).toEqual(['6', '5'])
+    expect(listQueries()).toHaveLength(2)
   })
 
   it('a failed load leaves the list empty; the hot products still show', async () => {
@@ -174,10 +179,10 @@ describe('whole-vehicle half of the purchase list', () => {
 
   it('coming back from a page it opened loads nothing', async () => {
     const app = await half()
-    const n = queries().length
+    const n = listQueries().length
     await tapEl(all(app, 'group-vehicle')[0])
     await navigateBack({ delta: 1 })
     await settle()
-    expect(queries()).toHaveLength(n)
+    expect(listQueries()).toHaveLength(n)
   })
 })
