@@ -27,7 +27,8 @@ import { templateHandlers } from './template'
 export const handlers = [
   ...templateHandlers,
   ...staticHandlers,
-  // Ahead of the onboarding area: the demo partner's application is the wallet's.
+  // A sent application answers the state query first; else the demo partner's application is the wallet's.
+  ...merchantHandlers,
   ...walletHandlers,
   ...appHandlers,
   ...userHandlers,
@@ -52,7 +53,6 @@ export const handlers = [
   ...invoiceHandlers,
   ...cartHandlers,
   ...companyHandlers,
-  ...merchantHandlers,
   ...merchantFallbackHandlers,
   // Keep last: a path the stand-in does not know answers like the backend would.
   http.all(`${API_BASE}/*`, () => fail(404, '演示后端暂未提供此接口')),
