@@ -9,20 +9,6 @@ import { seedSearch } from './searchSeed'
 import { seedCart } from './cartSeed'
 import { seedAfterSales, seedInvoices } from './afterSalesSeed'
 
-export interface StandInUser {
-  uid: number
-  nickname: string
-  phone: string
-  avatar: string
-  level: number
-  certification: number
-  realName: string
-  cardId: string
-  isAccount: boolean
-  isPromoter: boolean
-  userCompany: { companyStatus: string; companyName: string } | null
-}
-
 /** A row of the stand-in's address book. */
 export interface StandInAddress {
   id: number

@@ -1,7 +1,7 @@
 // The browsing lists: products and whole vehicles page by page, with the
 // records the home and free-market tabs show around them.
 
-import { apiClient, toQueryString } from '@/utils/request'
+import { apiClient, toQueryString, type PagedList } from '@/utils/request'
 import type {
   FrequentQuestion,
   Id,
@@ -16,6 +16,8 @@ import type {
   ProductListQuery,
   VehicleListPage,
   VehicleListQuery,
+  HotProductsQuery,
+  ProductSummary,
 } from './types/goods'
 
 /** Field order of the product query as the backend has always received it. */
@@ -147,4 +149,9 @@ export interface CartSaveRequest {
 
 export function saveToCart(body: CartSaveRequest) {
   return apiClient.post<unknown>('front/cart/save', body)
+}
+
+/** Hot products, paged; without parameters the backend answers its default selection. */
+export function getHotProducts(params?: HotProductsQuery) {
+  return apiClient.get<PagedList<ProductSummary>>('front/product/hot', params)
 }
