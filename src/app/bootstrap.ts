@@ -11,6 +11,7 @@ import { resolveScreen, screenTable } from './screens'
 import { configureNavigation, reLaunch, setAppVisible } from '@/platform/navigation'
 import { runAppHooks } from '@/platform/lifecycle'
 import { afterFirstPaint } from '@/platform/page'
+import { loadSystemBars } from '@/platform/systemBars'
 import { tui } from '@/common/tui'
 
 export interface StartOptions {
@@ -44,8 +45,11 @@ export async function startApp(options: StartOptions): Promise<VueApp> {
   await nextTick()
   runAppHooks('launch')
   runAppHooks('show')
-  // The table of the other screens follows the first screen, so the next screen opens without waiting for it.
-  afterFirstPaint(() => void screenTable().catch(() => undefined))
+  // The table of the other screens and the system bars follow the first screen, so the next screen opens without waiting for them.
+  afterFirstPaint(() => {
+    void screenTable().catch(() => undefined)
+    void loadSystemBars().catch(() => undefined)
+  })
   return app
 }
 
