@@ -143,7 +143,7 @@ export function olderButtons(status: unknown, secondsLeft: number): OlderButton[
 
 /** The status the older list shows: "订单失效" for an unpaid order whose window is over. */
 export function olderStatusText(status: unknown, secondsLeft: number): string {
-  const text = String(status ?? '')
+  const text = displayText(status)
   return text === OrderStatus.PendingPay && secondsLeft <= 0 ? EXPIRED_STATUS_TEXT : text
 }
 

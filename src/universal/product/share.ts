@@ -9,7 +9,7 @@ import { wechatShare } from '@/platform/native/wechatShare'
 import { tuiPoster } from '@/common/poster'
 import { toast } from '@/common/toast'
 import type { Id, ProductDetail } from '@/api/types/goods'
-import { pictures, productShareLink } from './detailModel'
+import { pictures, productShareLink } from '@/common/detailModel'
 import { displayText } from '@/common/text'
 import { amountOf, moneyText } from '@/common/money'
 
