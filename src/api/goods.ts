@@ -69,13 +69,6 @@ export function vehicleListQuery(
   return productListQuery(values, ['isBenefit', ...without]) as unknown as VehicleListQuery
 }
 
-/** The first of the comma-separated picture addresses. */
-export function firstPicture(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  const at = value.indexOf(',')
-  return at < 0 ? value : value.slice(0, at)
-}
-
 /** The entries of a list answer, whether `data` is the list itself or holds it under `list`. */
 export function listOf<T>(data: unknown): T[] {
   if (Array.isArray(data)) return data as T[]

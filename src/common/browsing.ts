@@ -10,13 +10,13 @@ import { getStorageSync } from '@/platform/storage'
 import { requireLogin } from '@/common/auth'
 import { toPageQuery } from '@/utils/request'
 import { getUserInfo } from '@/api/user'
-import { firstPicture } from '@/api/goods'
 import type { ProductSummary, VehicleListing } from '@/api/types/goods'
 import type { UserProfile } from '@/api/types/user'
 import type { VehicleInfo } from '@/api/types/vehicle'
 import { useGoodsStore } from '@/store/goods'
 import { useUserStore } from '@/store/user'
 import { displayText } from './text'
+import { firstPicture } from '@/components/goodsCom/display'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)

@@ -237,12 +237,6 @@ export function firstLine(order: Partial<Order> | null | undefined): OrderInfo |
   return orderLines(order)[0] ?? null
 }
 
-/** The first of the comma-separated picture addresses. */
-export function firstImage(image: unknown): string {
-  if (typeof image !== 'string') return ''
-  return image.split(',')[0].trim()
-}
-
 /** Quantity as a whole number text; empty for nothing or 0. */
 export function quantity(value: unknown): string {
   const n = Number(value)
