@@ -9,6 +9,7 @@ import { staticDir } from './build/staticDir'
 import { componentTypesPlugin, inHouseResolver } from './build/components'
 import { vantIconFont } from './build/vantIcons'
 import { homeChunk } from './build/homeChunk'
+import { firstScreenPictures } from './build/firstScreenPictures'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       vantIconFont(process.cwd()),
       mswWorker(standIn),
       staticDir(process.cwd()),
+      firstScreenPictures(env),
     ],
     resolve: {
       alias: {

@@ -2,8 +2,23 @@
 // with, the my tab's counters, hot products, captchas, verifications and the
 // feedback received.
 
-import type { StandInUser } from './db'
+import type { UserCompany } from '@/api/types/company'
 import { approvedGarage, rejectedGarage } from './companySeed'
+
+/** A user of the stand-in's accounts. */
+export interface StandInUser {
+  uid: number
+  nickname: string
+  phone: string
+  avatar: string
+  level: number
+  certification: number
+  realName: string
+  cardId: string
+  isAccount: boolean
+  isPromoter: boolean
+  userCompany: UserCompany | null
+}
 
 /** A user record of the stand-in: a plain car owner unless told otherwise. */
 export function standInUser(fields: Partial<StandInUser> & Pick<StandInUser, 'uid' | 'nickname' | 'phone'>): StandInUser {

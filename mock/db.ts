@@ -17,20 +17,6 @@ import { seedCompany } from './companySeed'
 import { seedMerchant } from './merchantSeed'
 import type { UserCompany } from '@/api/types/company'
 
-export interface StandInUser {
-  uid: number
-  nickname: string
-  phone: string
-  avatar: string
-  level: number
-  certification: number
-  realName: string
-  cardId: string
-  isAccount: boolean
-  isPromoter: boolean
-  userCompany: UserCompany | null
-}
-
 /** A row of the stand-in's address book. */
 export interface StandInAddress {
   id: number

@@ -31,6 +31,21 @@ function hostile(value: unknown, depth = 0): unknown {
   return value
 }
 
+/** What a backend that serialised a missing value as text sends. */
+export const MISSING_WORDS = ['null', 'undefined', 'NaN'] as const
+
+// Every text of an answer's data becomes one of the words of a missing value,
+// in turn; numbers, flags and the envelope's own code stay as they are.
+function missingWords(value: unknown, depth = 0, turn = { n: 0 }): unknown {
+  if (depth > 8) return value
+  if (typeof value === 'string') return MISSING_WORDS[turn.n++ % MISSING_WORDS.length]
+  if (Array.isArray(value)) return value.map((v) => missingWords(v, depth + 1, turn))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, missingWords(v, depth + 1, turn)]))
+  }
+  return value
+}
+
 const failures: Record<BackendFailure, () => Response> = {
   envelope: () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }),
   empty500: () => new HttpResponse(null, { status: 500 }),
@@ -50,6 +65,8 @@ export interface QuelmarTest {
   hostileAll(): void
   /** The next download of a share-poster picture from the sample-picture host fails. */
   failNextPosterPicture(): void
+  /** From now on every text in the stand-in's answers reads "null", "undefined" or "NaN". */
+  missingWordsAll(): void
   /** Back to the stand-in's own answers. */
   reset(): void
   /** The app's request client. */
@@ -63,6 +80,17 @@ declare global {
   }
 }
 
+/** Answers every backend call as the stand-in would, with its data rewritten. */
+function rewriting(rewrite: (data: unknown) => unknown) {
+  return http.all(api('*'), async ({ request }) => {
+    const answer = await getResponse(handlers, request.clone())
+    if (!answer) return undefined
+    const envelope = (await answer.json().catch(() => null)) as { data?: unknown } | null
+    if (!envelope || typeof envelope !== 'object') return answer
+    return HttpResponse.json({ ...envelope, data: rewrite(envelope.data) })
+  })
+}
+
 export function installTestHandle(worker: SetupWorker): void {
   window.quelmarTest = {
     applyment: (state) => setDemoApplyment(state),
@@ -74,15 +102,10 @@ export function installTestHandle(worker: SetupWorker): void {
       worker.use(http.all(api('*'), () => failures[kind]()))
     },
     hostileAll() {
-      worker.use(
-        http.all(api('*'), async ({ request }) => {
-          const answer = await getResponse(handlers, request.clone())
-          if (!answer) return undefined
-          const envelope = (await answer.json().catch(() => null)) as { data?: unknown } | null
-          if (!envelope || typeof envelope !== 'object') return answer
-          return HttpResponse.json({ ...envelope, data: hostile(envelope.data) })
-        }),
-      )
+      worker.use(rewriting((data) => hostile(data)))
+    },
+    missingWordsAll() {
+      worker.use(rewriting((data) => missingWords(data)))
     },
     failNextPosterPicture,
     reset: () => {

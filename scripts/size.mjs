@@ -1,10 +1,12 @@
 // Prints what the entry route (the home tab) loads, gzip-compressed, and
 // fails above the budget. It opens the build of `vite build` (dist/) in
-// Chromium at phone size and counts every script and stylesheet of the app
-// fetched until the page is idle, twice: on a first visit, with the privacy
-// consent still pending, and with the consent given. What only the stand-in
-// backend or the device driver needs is not counted: a build with a backend
-// host loads neither.
+// Chromium at phone size, twice: on a first visit, with the privacy consent
+// still pending, and with the consent given. The entry route is every script
+// and stylesheet of the app asked for before the home tab has drawn its first
+// screen (the page's "quelmar:first-screen" mark, after which the app loads
+// what is below the fold or waits for a tap); what follows until the page is
+// idle is printed beside it. What only the stand-in backend or the device
+// driver needs is not counted: a build with a backend host loads neither.
 
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -13,7 +15,10 @@ import { preview } from 'vite'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
 
-const BUDGET = { js: 76 * 1024, css: 20 * 1024 }
+// With the consent given (every start after the first); the first visit also
+// draws the consent screen, which brings the table of the other screens.
+const BUDGET = { js: 64 * 1024, css: 20 * 1024 }
+const FIRST_VISIT_BUDGET = { js: 76 * 1024, css: 20 * 1024 }
 const dist = process.argv[2] ?? 'dist'
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
@@ -73,41 +78,64 @@ async function measure(consented) {
     if (agree) localStorage.setItem('qm:agree', '1')
   }, consented)
   const page = await context.newPage()
-  const files = new Set()
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.origin !== new URL(base).origin) return
-    const file = decodeURIComponent(url.pathname).replace(/^\//, '')
-    if (/\.(js|css)$/.test(file) && existsSync(join(dist, file))) files.add(file)
-  })
   await page.goto(`${base}/`)
   await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 30_000 })
+  await page.waitForFunction(() => performance.getEntriesByName('quelmar:first-screen').length > 0, null, { timeout: 30_000 })
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
   await page.waitForLoadState('networkidle')
+  // Every file of the app the page fetched, and when it was asked for.
+  const entries = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('quelmar:first-screen')[0].startTime
+    return {
+      mark,
+      resources: performance.getEntriesByType('resource').map((r) => ({ url: r.name, start: r.startTime })),
+    }
+  })
   await context.close()
-  const counted = needed(files)
-  for (const file of [...files]) if (!counted.has(file)) files.delete(file)
-  let js = 0
-  let css = 0
-  for (const file of files) {
-    if (file.endsWith('.js')) js += gz(file)
-    else css += gz(file)
+  const origin = new URL(base).origin
+  const first = new Set()
+  const all = new Set()
+  for (const r of entries.resources) {
+    const url = new URL(r.url)
+    if (url.origin !== origin) continue
+    const file = decodeURIComponent(url.pathname).replace(/^\//, '')
+    if (!/\.(js|css)$/.test(file) || !existsSync(join(dist, file))) continue
+    all.add(file)
+    if (r.start < entries.mark) first.add(file)
   }
-  return { js, css, files: [...files].sort() }
+  const total = (files) => {
+    const counted = needed(files)
+    let js = 0
+    let css = 0
+    const kept = [...files].filter((f) => counted.has(f)).sort()
+    for (const file of kept) {
+      if (file.endsWith('.js')) js += gz(file)
+      else css += gz(file)
+    }
+    return { js, css, files: kept }
+  }
+  return { first: total(first), all: total(all) }
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
 let over = false
 try {
-  for (const [name, consented] of [
-    ['consent pending', false],
-    ['consent given', true],
+  for (const [name, consented, budget] of [
+    ['consent pending', false, FIRST_VISIT_BUDGET],
+    ['consent given', true, BUDGET],
   ]) {
-    const { js, css, files } = await measure(consented)
-    console.log(`entry route, ${name}: JS ${kib(js)} of ${kib(BUDGET.js)}, CSS ${kib(css)} of ${kib(BUDGET.css)} (gzip, ${files.length} files)`)
-    if (process.env.SIZE_VERBOSE) for (const f of files) console.log(`  ${f} ${kib(gz(f))}`)
-    if (js > BUDGET.js || css > BUDGET.css) over = true
+    const { first, all } = await measure(consented)
+    const { js, css, files } = first
+    console.log(
+      `entry route, ${name}: JS ${kib(js)} of ${kib(budget.js)}, CSS ${kib(css)} of ${kib(budget.css)} (gzip, ${files.length} files); ` +
+        `with what follows the first screen until idle: JS ${kib(all.js)}, CSS ${kib(all.css)}`,
+    )
+    if (process.env.SIZE_VERBOSE) {
+      for (const f of files) console.log(`  ${f} ${kib(gz(f))}`)
+      for (const f of all.files) if (!files.includes(f)) console.log(`  after the first screen: ${f} ${kib(gz(f))}`)
+    }
+    if (js > budget.js || css > budget.css) over = true
   }
 } finally {
   await browser.close()

@@ -8,7 +8,8 @@ import type { UserProfile } from '@/api/types/user'
 import { standInFaceVerify } from '@/platform/native/faceVerify'
 import { api, BACKEND_ORIGIN, body, fail, ok, page, STATIC_ORIGIN } from '../envelope'
 import { placeholderSvg } from './static'
-import { db, type StandInUser } from '../db'
+import { db } from '../db'
+import type { StandInUser } from '../accountSeed'
 import { standInUser } from '../accountSeed'
 
 /** The token header the app sends; answers for unknown tokens end the session. */

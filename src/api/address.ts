@@ -1,8 +1,8 @@
 // The user's delivery address book at the backend.
 
 import { apiClient, toQueryString } from '@/utils/request'
-import { text } from '@/common/orderTables'
 import type { Address, AddressEditRequest, AddressListData, AddressPaging } from './types/address'
+import { displayText } from '@/common/text'
 
 export type { Address, AddressEditRequest, AddressListData, AddressPaging }
 
@@ -42,10 +42,8 @@ export function updateOrderAddress(orderId: number | string, addressId: number |
   return apiClient.get<unknown>(`front/order/update/address?${toQueryString({ id: orderId, addressId })}`)
 }
 
-/** How many rows each page of the default lookup reads. */
+/** How many rows the default lookup reads: the first page of five. */
 export const DEFAULT_LOOKUP_LIMIT = 5
-/** A book longer than this many lookup pages is not searched further. */
-const DEFAULT_LOOKUP_MAX_PAGES = 40
 
 /** The backend marks the default as true; a 1 or "true" counts the same. */
 export function isDefaultFlag(value: unknown): boolean {
@@ -58,39 +56,24 @@ function isDefaultRow(row: unknown): row is Address {
 
 /**
  * The user's default address for screens that need one without asking: the
- * first marked row of the book, read five at a time from page 1 until one is
- * found or the book ends, or null. A failed call answers null; the request
- * client has shown its message.
+ * first marked row of the book's first five, or null when none of those five
+ * is the default. A failed call answers null; the request client has shown
+ * its message.
  */
 export async function fetchDefaultAddress(): Promise<Address | null> {
   try {
-    for (let page = 1; page <= DEFAULT_LOOKUP_MAX_PAGES; page++) {
-      const res = await fetchAddressList({ limit: DEFAULT_LOOKUP_LIMIT, page })
-      const rows = Array.isArray(res.data?.list) ? res.data.list : []
-      const found = rows.find(isDefaultRow)
-      if (found) return found
-      const totalPage = Number(res.data?.totalPage)
-      if (rows.length === 0 || !Number.isFinite(totalPage) || page >= totalPage) return null
-    }
-    return null
+    const res = await fetchAddressList({ limit: DEFAULT_LOOKUP_LIMIT, page: 1 })
+    const rows: unknown[] = Array.isArray(res.data?.list) ? res.data.list : []
+    return rows.find(isDefaultRow) ?? null
   } catch {
     return null
   }
 }
 
-/**
- * A backend text for display (the address screens, the cart and its order):
- * absent values, flags and records show as nothing, and so do the words of a
- * missing value ("null", "undefined", "NaN") that a backend may send as text.
- */
-export function addressText(value: unknown): string {
-  return typeof value === 'boolean' ? '' : text(value)
-}
-
 /** Province, city, district and street joined without separators. */
 export function fullAddressText(a: Partial<Address> | null | undefined): string {
   if (!a) return ''
-  return [a.province, a.city, a.district, a.detail].map(addressText).join('')
+  return [a.province, a.city, a.district, a.detail].map(displayText).join('')
 }
 
 /** Said when the purchase picker is left with an empty book. */

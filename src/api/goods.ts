@@ -1,7 +1,7 @@
 // The browsing lists: products and whole vehicles page by page, with the
 // records the home and free-market tabs show around them.
 
-import { apiClient, toQueryString } from '@/utils/request'
+import { apiClient, toQueryString, type PagedList } from '@/utils/request'
 import type {
   FrequentQuestion,
   Id,
@@ -16,6 +16,8 @@ import type {
   ProductListQuery,
   VehicleListPage,
   VehicleListQuery,
+  HotProductsQuery,
+  ProductSummary,
 } from './types/goods'
 
 /** Field order of the product query as the backend has always received it. */
@@ -65,13 +67,6 @@ export function vehicleListQuery(
   without: readonly ProductQueryField[] = [],
 ): VehicleListQuery {
   return productListQuery(values, ['isBenefit', ...without]) as unknown as VehicleListQuery
-}
-
-/** The first of the comma-separated picture addresses. */
-export function firstPicture(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  const at = value.indexOf(',')
-  return at < 0 ? value : value.slice(0, at)
 }
 
 /** The entries of a list answer, whether `data` is the list itself or holds it under `list`. */
@@ -147,4 +142,9 @@ export interface CartSaveRequest {
 
 export function saveToCart(body: CartSaveRequest) {
   return apiClient.post<unknown>('front/cart/save', body)
+}
+
+/** Hot products, paged; without parameters the backend answers its default selection. */
+export function getHotProducts(params?: HotProductsQuery) {
+  return apiClient.get<PagedList<ProductSummary>>('front/product/hot', params)
 }

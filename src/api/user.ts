@@ -2,14 +2,12 @@
 
 import { apiClient, toQueryString } from '@/utils/request'
 import { tui } from '@/common/tui'
-import type { ProductSummary } from './types/goods'
 import type {
   BindPhoneBody,
   FaceVerifyInit,
   FaceVerifyRequest,
   FaceVerifyResult,
   FeedbackBody,
-  HotProductsQuery,
   ImageCaptcha,
   IncomeAmount,
   IncomeAmountQuery,
@@ -23,7 +21,6 @@ import type {
   UserEditBody,
   UserProfile,
 } from './types/user'
-import type { PagedList } from '@/utils/request'
 
 /** Sends an SMS verification code to the number. */
 export function sendCode(params: SendCodeQuery) {
@@ -63,11 +60,6 @@ export function getCollectUser() {
 /** The order counters of the my tab. */
 export function getOrderData() {
   return apiClient.get<OrderCounts>('front/order/data')
-}
-
-/** Hot products, paged; without parameters the backend answers its default selection. */
-export function getHotProducts(params?: HotProductsQuery) {
-  return apiClient.get<PagedList<ProductSummary>>('front/product/hot', params)
 }
 
 /** How many shops the partner's team holds. */

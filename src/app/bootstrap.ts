@@ -7,9 +7,11 @@ import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { appConfig } from './appConfig'
 import { findRoute, registerRoutes } from './routeTable'
-import { resolveScreen } from './screens'
+import { resolveScreen, screenTable } from './screens'
 import { configureNavigation, reLaunch, setAppVisible } from '@/platform/navigation'
 import { runAppHooks } from '@/platform/lifecycle'
+import { afterFirstPaint } from '@/platform/page'
+import { loadSystemBars } from '@/platform/systemBars'
 import { tui } from '@/common/tui'
 
 export interface StartOptions {
@@ -43,6 +45,11 @@ export async function startApp(options: StartOptions): Promise<VueApp> {
   await nextTick()
   runAppHooks('launch')
   runAppHooks('show')
+  // The table of the other screens and the system bars follow the first screen, so the next screen opens without waiting for them.
+  afterFirstPaint(() => {
+    void screenTable().catch(() => undefined)
+    void loadSystemBars().catch(() => undefined)
+  })
   return app
 }
 

@@ -4,14 +4,18 @@
 import { defineComponent, h, type Component } from 'vue'
 import InterimScreen from './InterimScreen.vue'
 
-const screens = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../universal/**/*.vue',
-  '../vex/**/*.vue',
-  '../purchase/**/*.vue',
-  '../payment/**/*.vue',
-  '../tuimplate/**/*.vue',
-])
+type ScreenFiles = Record<string, () => Promise<{ default: Component }>>
+
+// The home tab, which every start opens, comes with the start; the table of
+// every other screen file loads beside it and does not hold up the first screen.
+const HOME_FILE = '../pages/tabbar/index/index.vue'
+const home = () => import('../pages/tabbar/index/index.vue')
+let files: Promise<ScreenFiles> | null = null
+
+/** The table of screen files; asked for at once by any screen but the home tab. */
+export function screenTable(): Promise<ScreenFiles> {
+  return (files ??= import('./screenFiles').then((m) => m.screenFiles))
+}
 
 const interims = new Map<string, Component>()
 
@@ -25,6 +29,8 @@ function interim(route: string): Component {
 }
 
 export async function resolveScreen(route: string): Promise<Component> {
-  const load = screens[`../${route}.vue`]
+  const file = `../${route}.vue`
+  if (file === HOME_FILE) return (await home()).default
+  const load = (await screenTable())[file]
   return load ? (await load()).default : interim(route)
 }

@@ -8,7 +8,8 @@ import { navigateTo } from '@/platform/navigation'
 import { emit } from '@/platform/events'
 import { error as logError } from '@/platform/log'
 import { toPageQuery } from '@/utils/request'
-import { amountOf, OrderRoutes } from './orderTables'
+import { OrderRoutes } from './orderTables'
+import { amountOf } from './money'
 
 export const MAX_REFUND_PHOTOS = 6
 export const TOO_MANY_PHOTOS_TEXT = '最多上传6张'
@@ -87,13 +88,6 @@ export function refundHeadline(order: Partial<Order> | null | undefined): Refund
   if (status === 1) return type === 0 && sent === 1 ? { title: '商家已同意，请退回商品' } : { title: '商家处理中' }
   if (status === 2 && (sent === 1 || type === 1)) return { title: '平台已退款', line: '转账汇款存在延迟, 以实际到账时间为准' }
   return null
-}
-
-export { amountOf }
-
-/** Two decimals, or nothing for what is no amount. */
-export function amountText(value: Decimal | null): string {
-  return value ? value.toFixed(2) : ''
 }
 
 /**

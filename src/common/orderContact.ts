@@ -2,7 +2,7 @@
 // record, and replaced by the address the user picked or edited behind it.
 import type { Address } from '@/api/types/address'
 import type { Order } from '@/api/types/order'
-import { text } from '@/common/orderTables'
+import { displayText } from '@/common/text'
 
 export interface OrderContact {
   realName: string
@@ -23,12 +23,12 @@ export function recordOf(value: unknown): Record<string, unknown> | null {
 }
 
 export function contactOfOrder(order: Order): OrderContact {
-  return { realName: text(order.realName), userPhone: text(order.userPhone), userAddress: text(order.userAddress) }
+  return { realName: displayText(order.realName), userPhone: displayText(order.userPhone), userAddress: displayText(order.userAddress) }
 }
 
 /** The contact of an edited address as the address screens send it; null when the payload is no record. */
 export function contactOfUpdate(payload: unknown): OrderContact | null {
   const address = recordOf(payload) as Partial<Address> | null
   if (!address) return null
-  return { realName: text(address.realName), userPhone: text(address.phone), userAddress: text(address.detail) }
+  return { realName: displayText(address.realName), userPhone: displayText(address.phone), userAddress: displayText(address.detail) }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { money, olderButtons, olderStatusText, parseOrder, paymentSecondsLeft, warrantyText, deliveryCompanyText, text } from './orderTables'
+import { olderButtons, olderStatusText, parseOrder, paymentSecondsLeft, warrantyText, deliveryCompanyText } from './orderTables'
+import { displayText } from '@/common/text'
+import { money } from '@/common/money'
 
 describe('order readings', () => {
   it.each([
@@ -70,6 +72,6 @@ describe('order readings', () => {
     [{ a: 1 }, ''],
     [['x'], ''],
   ])('a backend field %j is shown as %j', (value, shown) => {
-    expect(text(value)).toBe(shown)
+    expect(displayText(value)).toBe(shown)
   })
 })

@@ -2,9 +2,9 @@
 // each one offers, the list codes and kinds, the cancel reasons, the payment
 // window, and the small readings of an order record the screens agree on.
 
-import Decimal from 'decimal.js'
 import dayjs from 'dayjs'
 import type { Order, OrderInfo, OrderListQuery } from '@/api/types/order'
+import { displayText } from './text'
 
 /** An unpaid order can be paid for this long after its `createTime`. */
 export const PAYMENT_WINDOW_SECONDS = 1800
@@ -143,7 +143,7 @@ export function olderButtons(status: unknown, secondsLeft: number): OlderButton[
 
 /** The status the older list shows: "订单失效" for an unpaid order whose window is over. */
 export function olderStatusText(status: unknown, secondsLeft: number): string {
-  const text = String(status ?? '')
+  const text = displayText(status)
   return text === OrderStatus.PendingPay && secondsLeft <= 0 ? EXPIRED_STATUS_TEXT : text
 }
 
@@ -237,40 +237,6 @@ export function firstLine(order: Partial<Order> | null | undefined): OrderInfo |
   return orderLines(order)[0] ?? null
 }
 
-/** The first of the comma-separated picture addresses. */
-export function firstImage(image: unknown): string {
-  if (typeof image !== 'string') return ''
-  return image.split(',')[0].trim()
-}
-
-/** Text of a backend field for display: nothing for null, undefined or a record. */
-export function text(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  // A backend that serialised a missing value as text sent nothing either.
-  if (typeof value === 'string') return value === 'null' || value === 'undefined' || value === 'NaN' ? '' : value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value === 'boolean') return String(value)
-  return ''
-}
-
-/** An amount as an exact decimal; null for what is no amount. */
-export function amountOf(value: unknown): Decimal | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  const t = typeof value === 'string' ? value.trim() : value
-  if (t === '') return null
-  try {
-    const d = new Decimal(t)
-    return d.isFinite() ? d : null
-  } catch {
-    return null
-  }
-}
-
-/** An amount in yuan with two decimals, exact; "0.00" for what is not a number. */
-export function money(value: unknown): string {
-  return amountOf(value)?.toFixed(2) ?? '0.00'
-}
-
 /** Quantity as a whole number text; empty for nothing or 0. */
 export function quantity(value: unknown): string {
   const n = Number(value)
@@ -279,12 +245,12 @@ export function quantity(value: unknown): string {
 
 /** The first line's title: `storeName`, else `productName`, else "未知商品名称". */
 export function lineTitle(line: Partial<OrderInfo> | null | undefined): string {
-  return text(line?.storeName) || text(line?.productName) || '未知商品名称'
+  return displayText(line?.storeName) || displayText(line?.productName) || '未知商品名称'
 }
 
 /** Warranty text: "0" none, a text with "个月" unchanged, any other value in months. */
 export function warrantyText(period: unknown): string {
-  const t = text(period).trim()
+  const t = displayText(period).trim()
   if (!t) return ''
   if (t === '0') return '无质保'
   return t.includes('个月') ? t : `${t}个月`
@@ -292,7 +258,7 @@ export function warrantyText(period: unknown): string {
 
 /** Carrier text: "非德邦" reads "其他物流". */
 export function deliveryCompanyText(name: unknown): string {
-  const t = text(name)
+  const t = displayText(name)
   return t === '非德邦' ? '其他物流' : t
 }
 

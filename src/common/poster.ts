@@ -3,7 +3,7 @@
 // album after the album permission. Sizes are layout units (750 = the width
 // of the screen), turned into pixels here. Every text is drawn as text.
 
-import Decimal from 'decimal.js'
+import { money } from './money'
 import QRCode from 'qrcode'
 import { canvasKit, canvasToTempFilePath, downloadFile, type Drawing2D } from '@/platform/canvas'
 import { saveImageToPhotosAlbum } from '@/platform/album'
@@ -92,14 +92,7 @@ export function wrapText(ctx: Pick<Drawing2D, 'measureText'>, text: string, maxW
 
 /** Two decimals, split at the point: ["12", ".50"]. Anything but a number counts as 0. */
 export function priceParts(price: unknown): [string, string] {
-  let d: Decimal
-  try {
-    d = new Decimal(typeof price === 'number' || (typeof price === 'string' && price.trim()) ? (price as string | number) : 0)
-    if (!d.isFinite()) d = new Decimal(0)
-  } catch {
-    d = new Decimal(0)
-  }
-  const [whole, decimals] = d.toFixed(2).split('.')
+  const [whole, decimals] = money(price).split('.')
   return [whole, `.${decimals}`]
 }
 

@@ -38,11 +38,23 @@ export function centsText(text: string): string | null {
   return sign && /[1-9]/.test(result) ? `-${result}` : result
 }
 
+/** An exact decimal worked out by the money module (read by shape: this file loads no decimal library). */
+function isDecimal(value: unknown): value is { isFinite(): boolean; toFixed(): string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { isFinite?: unknown }).isFinite === 'function' &&
+    typeof (value as { toFixed?: unknown }).toFixed === 'function'
+  )
+}
+
 /**
  * "123.50" for 123.5, "123.5" or "123.456" (rounded half up); an empty text for
- * a price that is absent or no number, so a card never shows "NaN".
+ * a price that is absent or no number, so a card never shows "NaN". Takes
+ * backend amounts (text or number) and the money module's decimals.
  */
 export function priceText(value: unknown): string {
+  if (isDecimal(value)) return value.isFinite() ? (centsText(value.toFixed()) ?? '') : ''
   if (typeof value === 'number') return Number.isFinite(value) ? (centsText(String(value)) ?? '') : ''
   if (typeof value === 'string' && value.trim() !== '') return centsText(value.trim()) ?? ''
   return ''

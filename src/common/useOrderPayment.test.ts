@@ -9,7 +9,8 @@ import { setOsOverride } from '@/platform/device'
 import { quelmarDevice } from '@/platform/native/driver'
 import { wechatPayPlugin } from '@/platform/native/wechatPay'
 import type { OrderCreateRequest } from '@/api/types/orderCreate'
-import { lineTotal, moneyText, useOrderPayment } from './useOrderPayment'
+import { useOrderPayment } from './useOrderPayment'
+import { product, moneyText } from '@/common/money'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -160,6 +161,6 @@ describe('amounts', () => {
     ['abc', 2, '0'],
     [null, 2, '0'],
   ])('%s × %d = %s', (price, qty, shown) => {
-    expect(moneyText(lineTotal(price, qty))).toBe(shown)
+    expect(moneyText(product(price, qty))).toBe(shown)
   })
 })

@@ -4,7 +4,6 @@
 // payment pays that order instead of creating a second one; a payment that is
 // running takes no second tap. Only WeChat's success report counts as paid.
 
-import Decimal from 'decimal.js'
 import { createOrder as sendCreateOrder, payOrder, paymentRequest as newPaymentRequest, preOrder as sendPreOrder } from '@/api/order'
 import type { Address } from '@/api/types/address'
 import type { OrderCreateRequest, PreOrderRequest } from '@/api/types/orderCreate'
@@ -12,6 +11,9 @@ import { log } from '@/platform/log'
 import { settings } from '@/platform/settings'
 import { wechatPayPlugin, type PaymentReport, type WechatPayOrderInfo } from '@/platform/native/wechatPay'
 import { toast } from '@/common/toast'
+// The composable answers `amountOf(orderNo)` of its own; the parser goes by another name here.
+import { amountOf as parseAmount, moneyText } from './money'
+import { displayText } from './text'
 
 /**
  * How a payment ended. `paid`: WeChat reported success. `failed` and
@@ -55,34 +57,6 @@ export function newOrderRequest(addressId: number): OrderCreateRequest {
   }
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** A decimal of a backend amount, or null when it is none. */
-export function decimalOf(value: unknown): Decimal | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  if (typeof value === 'string' && value.trim() === '') return null
-  try {
-    const d = new Decimal(value)
-    return d.isFinite() ? d : null
-  } catch {
-    return null
-  }
-}
-
-/** An amount as a plain number: two places at most, trailing zeros dropped. */
-export function moneyText(value: Decimal | number | string | null | undefined): string {
-  const d = value instanceof Decimal ? value : decimalOf(value)
-  return (d ?? new Decimal(0)).toDecimalPlaces(2).toFixed()
-}
-
-/** Unit price times quantity, exactly. */
-export function lineTotal(unitPrice: unknown, quantity: number): Decimal {
-  const unit = unitPrice instanceof Decimal ? unitPrice : decimalOf(unitPrice)
-  return (unit ?? new Decimal(0)).times(Number.isFinite(quantity) ? quantity : 0)
-}
-
 export function useOrderPayment() {
   // The payment request of a paying screen; its channel is decided once, here.
   const paymentRequest = newPaymentRequest('')
@@ -98,7 +72,7 @@ export function useOrderPayment() {
   async function preOrder(request: PreOrderRequest): Promise<string | null> {
     try {
       const res = await sendPreOrder(request)
-      const no = textOf(res.data?.preOrderNo)
+      const no = displayText(res.data?.preOrderNo)
       if (!no) toast('下单失败，请稍后再试')
       return no || null
     } catch {
@@ -117,13 +91,13 @@ export function useOrderPayment() {
    * Null: no address ("请添加地址", nothing sent) or a failure.
    */
   function createOrder(request: OrderCreateRequest, address: Partial<Address> | null | undefined): Promise<string | null> {
-    if (!address || address.id === undefined || address.id === null || textOf(address.id) === '') {
+    if (!address || address.id === undefined || address.id === null || displayText(address.id) === '') {
       toast('请添加地址')
       return Promise.resolve(null)
     }
     request.addressId = Number(address.id)
-    request.phone = textOf(address.phone)
-    request.realName = textOf(address.realName)
+    request.phone = displayText(address.phone)
+    request.realName = displayText(address.realName)
     const key = request.preOrderNo
     const made = orders.get(key)
     if (made) return Promise.resolve(made)
@@ -131,13 +105,13 @@ export function useOrderPayment() {
     if (running) return running
     const run = sendCreateOrder({ ...request })
       .then((res) => {
-        const no = textOf(res.data?.orderNo)
+        const no = displayText(res.data?.orderNo)
         if (!no) {
           toast('下单失败，请稍后再试')
           return null
         }
         orders.set(key, no)
-        const charged = decimalOf(res.data?.payPrice)
+        const charged = parseAmount(res.data?.payPrice)
         if (charged) amounts.set(no, moneyText(charged))
         return no
       })
@@ -157,16 +131,16 @@ export function useOrderPayment() {
     } catch {
       return 'refused' // the request client has shown the backend's message
     }
-    if (!config || !textOf(config.prepayId) || !textOf(config.paySign)) {
+    if (!config || !displayText(config.prepayId) || !displayText(config.paySign)) {
       toast('支付信息获取失败，请稍后再试')
       return 'refused'
     }
     orderInfo.appid = settings.wechatAppId
     orderInfo.partnerid = settings.wechatPayMerchantId
-    orderInfo.prepayid = textOf(config.prepayId)
-    orderInfo.noncestr = textOf(config.nonceStr)
-    orderInfo.timestamp = textOf(config.timeStamp)
-    orderInfo.sign = textOf(config.paySign)
+    orderInfo.prepayid = displayText(config.prepayId)
+    orderInfo.noncestr = displayText(config.nonceStr)
+    orderInfo.timestamp = displayText(config.timeStamp)
+    orderInfo.sign = displayText(config.paySign)
     let status: PaymentReport['status']
     try {
       status = (await wechatPayPlugin.requestPayment({ provider: 'wxpay', orderInfo: { ...orderInfo } })).status

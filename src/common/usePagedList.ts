@@ -86,8 +86,13 @@ export interface PagedList<T, Q extends object> {
   loadMore: () => Promise<void>
   /** Asks again the page that failed (page 1 or the next one). */
   retry: () => Promise<void>
-  /** Writes fields into the query and starts again at page 1. */
-  setQuery: (patch: Partial<Q>) => Promise<void>
+  /**
+   * Writes fields into the query and starts again at page 1. With `keepRows`
+   * the rows, `total` and `totalPage` stay on screen until page 1 of the new
+   * query arrives, and stay as they were when it fails; `retry` then asks
+   * page 1 of the new query.
+   */
+  setQuery: (patch: Partial<Q>, options?: { keepRows?: boolean }) => Promise<void>
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -203,7 +208,7 @@ export function usePagedList<T, Q extends object = Record<string, unknown>, D = 
     return run
   }
 
-  function restart(clear: boolean): Promise<void> {
+  function restart(clear: boolean, keepNewFilters = false): Promise<void> {
     generation += 1
     const before = filters
     filters = copyQuery(query)
@@ -218,7 +223,18 @@ export function usePagedList<T, Q extends object = Record<string, unknown>, D = 
     }
     // A pull-down that fails leaves the rows on screen: their later pages keep
     // being asked with the filters those rows were loaded with.
-    return load(1, true, clear ? undefined : () => (filters = before))
+    if (clear) return load(1, true)
+    return load(
+      1,
+      true,
+      keepNewFilters
+        ? () => {
+            // The rows stay, but no later page of theirs is asked: the next try is page 1 of the new query.
+            page.value = 0
+            finished.value = false
+          }
+        : () => (filters = before),
+    )
   }
 
   const reset = () => restart(true)
@@ -241,9 +257,9 @@ export function usePagedList<T, Q extends object = Record<string, unknown>, D = 
     return page.value === 0 ? load(1, true) : load(page.value + 1, false)
   }
 
-  function setQuery(patch: Partial<Q>): Promise<void> {
+  function setQuery(patch: Partial<Q>, options: { keepRows?: boolean } = {}): Promise<void> {
     Object.assign(query, patch)
-    return reset()
+    return options.keepRows ? restart(false, true) : reset()
   }
 
   if (options.reachBottom !== false) onReachBottom(() => void loadMore())

@@ -43,3 +43,45 @@ export function hideTabBar(_options: { animation?: boolean } = {}): void {
 export function showTabBar(_options: { animation?: boolean } = {}): void {
   tabBarState.visible = true
 }
+
+/** Marks, for measurement, the moment a screen's first drawing is on screen and the rest may load. */
+export const FIRST_SCREEN_MARK = 'quelmar:first-screen'
+
+/**
+ * Runs `run` once the page has painted what is drawn now (the frame after
+ * the next one), so that what is below the fold or waits for a tap loads
+ * after the first screen. Answers a cancel for a screen that goes first.
+ */
+export function afterFirstPaint(run: () => void): () => void {
+  let cancelled = false
+  let frame: number | null = null
+  const timer = setTimeout(() => {
+    // The timer stands in where frames never come (a hidden tab, a test's page).
+    if (frame !== null) cancelAnimationFrame(frame)
+    go()
+  }, 1000)
+  function go() {
+    if (cancelled) return
+    cancelled = true
+    clearTimeout(timer)
+    try {
+      performance.mark(FIRST_SCREEN_MARK)
+    } catch {
+      // marks are for measuring only
+    }
+    run()
+  }
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        frame = null
+        setTimeout(go, 0)
+      })
+    })
+  }
+  return () => {
+    cancelled = true
+    clearTimeout(timer)
+    if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
+  }
+}

@@ -8,7 +8,8 @@ import { showToast } from '@/platform/feedback'
 import { quelmarDevice } from '@/platform/native/driver'
 import { UPDATE_ARCHIVE_URL } from '@/common/constants'
 import { sent } from '../../test/requests'
-import { checkUpdate, UPDATE_MANIFEST_URL, updateBoxLines, updatePanelLabel, useAppUpdate } from './update'
+import { checkUpdate, UPDATE_MANIFEST_URL, updateBoxLines, useAppUpdate } from './update'
+import { updatePanelLabel } from './updateTexts'
 import { downloadApk, installApk } from './updateInstall'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))

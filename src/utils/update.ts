@@ -11,6 +11,7 @@ import { error as logError } from '@/platform/log'
 import { settings } from '@/platform/settings'
 import { UPDATE_ARCHIVE_URL } from '@/common/constants'
 import { apiClient } from './request'
+import { UPDATE_BOX_TEXTS, UPDATE_PANEL_TEXTS } from './updateTexts'
 
 /** `data` of "latest.json". */
 export interface UpdateManifest {
@@ -28,22 +29,6 @@ export function packageUrl(version: string): string {
   return `${UPDATE_ARCHIVE_URL}/${encodeURIComponent(version)}/app.apk`
 }
 
-export const UPDATE_BOX_TEXTS = Object.freeze({
-  title: '发现新版本',
-  versionPrefix: 'Quelmar v',
-  confirmText: '确认',
-})
-
-export const UPDATE_PANEL_TEXTS = Object.freeze({
-  title: '更新中',
-  downloading: '下载中',
-  done: '下载完成',
-  downloadFailed: '下载失败',
-  installFailed: '安装失败',
-  /** The panel's only button, shown once the update has failed. */
-  close: '关闭',
-})
-
 /** The box's lines: the version, then each description line. */
 export function updateBoxLines(manifest: UpdateManifest): string[] {
   // The file is written by hand: only text lines of a list are shown.
@@ -52,10 +37,6 @@ export function updateBoxLines(manifest: UpdateManifest): string[] {
     UPDATE_BOX_TEXTS.versionPrefix + manifest.version,
     ...description.filter((line): line is string => typeof line === 'string'),
   ]
-}
-
-export function updatePanelLabel(progress: number): string {
-  return progress !== 100 ? `${UPDATE_PANEL_TEXTS.downloading}${progress}%` : UPDATE_PANEL_TEXTS.done
 }
 
 /** Plain inequality: an older version on the server is offered as well. A description without a version offers nothing. */

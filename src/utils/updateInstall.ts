@@ -7,7 +7,7 @@ import { error as logError, log } from '@/platform/log'
 import { appControl } from '@/platform/native/appControl'
 import { DownloadState, updater } from '@/platform/native/updater'
 import { toast } from '@/common/toast'
-import { UPDATE_PANEL_TEXTS } from './update'
+import { UPDATE_PANEL_TEXTS } from './updateTexts'
 
 const FAILED = 'fail'
 const FAILURE_TOAST_MS = 1500

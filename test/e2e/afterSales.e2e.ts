@@ -34,7 +34,7 @@ describe('after-sales and invoices in the browser', () => {
 
     await app.page.evaluate(() => window.quelmarDevice!.images.pickNext(new File([new Uint8Array(4000)], 'damage.jpg', { type: 'image/jpeg' })))
     await form.locator('[data-testid="add-photo"]').click()
-    await form.locator('[data-state="done"]').waitFor()
+    await form.locator('[data-testid="photo"]').waitFor()
     await form.locator('[data-testid="reason-row"]').click()
     await app.page.locator('[data-reason="1"]').click()
     await app.page.locator('textarea').fill('外包装完好，但没有收到货')

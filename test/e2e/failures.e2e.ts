@@ -67,9 +67,12 @@ describe('every built screen on a failing backend', () => {
     900_000,
   )
 
-  it.concurrent('every text of the backend shows as text, markup never runs', async () => {
+  it.concurrent.each([
+    ['every text of the backend shows as text, markup never runs', 'hostileAll'],
+    ['the words of a missing value from the backend show as nothing', 'missingWordsAll'],
+  ] as const)('%s', async (_name, mode) => {
     const app = await openApp('', { signedIn: true })
-    await app.page.evaluate(() => window.quelmarTest!.hostileAll())
+    await app.page.evaluate((m) => window.quelmarTest![m](), mode)
     const problems: string[] = []
     for (const route of built) {
       const before = app.errors.length

@@ -331,3 +331,9 @@ export interface FrequentQuestion {
   content?: string | null
   [field: string]: unknown
 }
+
+/** Paging of GET "front/product/hot". */
+export interface HotProductsQuery {
+  limit: number
+  page: number
+}

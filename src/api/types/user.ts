@@ -77,11 +77,6 @@ export interface SpreadPeopleCount {
   [field: string]: unknown
 }
 
-export interface HotProductsQuery {
-  limit: number
-  page: number
-}
-
 /** Body of POST "front/user/edit": the screen that changes one copies the other. */
 export interface UserEditBody {
   nickname?: string

@@ -2,6 +2,7 @@
 // what counts as set, cut texts, first pictures, the backend's own pictures.
 
 import { settings } from '@/platform/settings'
+import { displayText } from '@/common/text'
 
 /** A picture of the backend's own folder ("/picture/font_pic/..."), served by the backend's host. */
 export function backendPicture(path: string): string {
@@ -20,23 +21,15 @@ export function isSet(value: unknown): boolean {
   return typeof value === 'string' || typeof value === 'boolean'
 }
 
-/** Text of a field for display: nothing for null, undefined, records or odd numbers. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value === 'boolean') return String(value)
-  return ''
-}
-
 /** The first `max` UTF-16 units and `tail` when the text is longer, else the text. */
 export function cut(value: unknown, max: number, tail = '...'): string {
-  const t = textOf(value)
+  const t = displayText(value)
   return t.length > max ? `${t.slice(0, max)}${tail}` : t
 }
 
 /** The first of comma-separated picture addresses. */
 export function firstPicture(value: unknown): string {
-  const t = textOf(value)
+  const t = displayText(value)
   const at = t.indexOf(',')
   return (at < 0 ? t : t.slice(0, at)).trim()
 }

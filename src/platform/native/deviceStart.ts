@@ -1,6 +1,7 @@
 // Dev and demo builds: a page may name the system before the app loads
 // (`window.__QUELMAR_DEVICE__ = { os: 'ios' }`), so a browser test can start
-// as a phone. The driver itself, `window.quelmarDevice`, loads beside the app.
+// as a phone. The driver itself, `window.quelmarDevice`, loads beside the app
+// (driverLoader.ts).
 
 import { setOsOverride } from '../device'
 import { settings } from '../settings'
@@ -19,9 +20,4 @@ export function applyDeviceStart(win: Window | undefined = globalThis.window): v
   if (!win || !deviceDriverWanted()) return
   const os = win.__QUELMAR_DEVICE__?.os
   if (typeof os === 'string' && os) setOsOverride(os)
-}
-
-export function loadDeviceDriver(): Promise<void> {
-  if (!deviceDriverWanted()) return Promise.resolve()
-  return import('./driver').then((m) => void m.installDeviceDriver())
 }

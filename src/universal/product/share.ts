@@ -9,7 +9,9 @@ import { wechatShare } from '@/platform/native/wechatShare'
 import { tuiPoster } from '@/common/poster'
 import { toast } from '@/common/toast'
 import type { Id, ProductDetail } from '@/api/types/goods'
-import { money, pictures, productShareLink, shown } from './detailModel'
+import { pictures, productShareLink } from '@/common/detailModel'
+import { displayText } from '@/common/text'
+import { amountOf, moneyText } from '@/common/money'
 
 export const SHARE_TITLE = 'Quelmar商城'
 export const POSTER_CAPTION = 'Quelmar商品海报'
@@ -25,7 +27,7 @@ export async function shareToWechatSession(detail: ProductDetail | null, id: Id)
       type: 0,
       href: productShareLink(id),
       title: SHARE_TITLE,
-      summary: shown(info.storeName),
+      summary: displayText(info.storeName),
       imageUrl: pictures(info.image)[0] ?? '',
     })
     log('wechat share done')
@@ -55,9 +57,9 @@ function logShareFailure(what: string, err: unknown): void {
 /** The poster's price: the subsidised price, or the normal one for a part that has none. */
 export function posterPrice(detail: ProductDetail | null): string {
   const info = detail?.productInfo ?? {}
-  const ot = money(info.otPrice)
-  const price = ot && ot.greaterThan(0) ? ot : money(info.price)
-  return price ? price.toString() : '0'
+  const ot = amountOf(info.otPrice)
+  const price = ot && ot.greaterThan(0) ? ot : amountOf(info.price)
+  return moneyText(price)
 }
 
 /** Draws the poster; answers its file, or null after telling the user why not. */
@@ -89,7 +91,7 @@ export async function drawProductPoster(detail: ProductDetail | null, id: Id): P
     POSTER_SIZE.width,
     POSTER_SIZE.height,
     { mainPic: picture, qrcode: qr },
-    shown(info.storeName),
+    displayText(info.storeName),
     posterPrice(detail),
     null,
     POSTER_CAPTION,

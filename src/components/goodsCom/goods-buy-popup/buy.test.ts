@@ -244,20 +244,20 @@ describe('buying from the product detail', () => {
     expect(visible('buy-popup')).toBe(true)
   })
 
-  it('finds the default address beyond the first five of the book', async () => {
+  it.each([
+    ['the fifth', 4, '远方路5号'],
+    ['the seventh', 6, '请添加收货地址'],
+  ])('looks the default up among the first five of the book only: one request, a default at %s shows %s', async (_at, at, shown) => {
     db.addressBook.rows = Array.from({ length: 8 }, (_, i) => ({
       ...db.addressBook.rows[0],
       id: 900 + i,
       realName: `第${i + 1}位`,
       detail: `远方路${i + 1}号`,
-      isDefault: i === 6,
+      isDefault: i === at,
     }))
     const app = await mountRoute(ROUTE, { id: String(PRODUCT) })
-    expect(requestsTo('front/address/list').map((r) => r.query)).toEqual([
-      { limit: '5', page: '1' },
-      { limit: '5', page: '2' },
-    ])
-    expect(app.text()).toContain('远方路7号')
+    expect(requestsTo('front/address/list').map((r) => r.query)).toEqual([{ limit: '5', page: '1' }])
+    expect(app.text()).toContain(shown)
   })
 
   it('an address picked in the picker replaces the delivery address while the detail lies hidden', async () => {

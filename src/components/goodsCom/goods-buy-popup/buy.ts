@@ -2,8 +2,8 @@
 
 import Decimal from 'decimal.js'
 import type { ProductDetail } from '@/api/types/goods'
-import { decimalOf } from '@/common/useOrderPayment'
 import { flag } from '../display'
+import { amountOf } from '@/common/money'
 
 /** The id of the first attribute value the record lists, 0 when none. */
 export function firstAttrValueId(product: ProductDetail | null | undefined): number {
@@ -17,10 +17,10 @@ export function firstAttrValueId(product: ProductDetail | null | undefined): num
 /** The price the buyer pays per unit: an agreed bargain price, else the subsidised price when subsidised, else the price. */
 export function shownUnitPrice(product: ProductDetail | null | undefined): Decimal {
   const info = product?.productInfo ?? {}
-  const bargain = decimalOf(product?.bargainPrice)
+  const bargain = amountOf(product?.bargainPrice)
   if (bargain) return bargain
-  const subsidised = flag(info.isBenefit) ? decimalOf(info.otPrice) : null
-  return subsidised ?? decimalOf(info.price) ?? new Decimal(0)
+  const subsidised = flag(info.isBenefit) ? amountOf(info.otPrice) : null
+  return subsidised ?? amountOf(info.price) ?? new Decimal(0)
 }
 
 /**

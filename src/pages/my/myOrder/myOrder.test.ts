@@ -16,7 +16,8 @@ const order = (fields: Record<string, unknown> = {}) =>
 
 const blocks = (app: MountedRoute) => [...app.screen().querySelectorAll<HTMLElement>('[data-order]')]
 const buttons = (el: HTMLElement) => [...el.querySelectorAll('[data-action]')].map((b) => b.textContent?.trim())
-const dialog = () => document.body.querySelector<HTMLElement>('[data-dialog]')
+// The confirmation box on screen, if any (a closed one stays in the page, hidden).
+const dialog = () => [...document.body.querySelectorAll<HTMLElement>('[data-dialog]')].find((d) => d.style.display !== 'none') ?? null
 
 describe('older order list: tabs and pages', () => {
   it.each([
@@ -193,9 +194,9 @@ describe('older order list: dialogs', () => {
     tap(document.body.querySelector('[data-sheet-ok]'))
     await settle()
     expect(dialog()?.textContent).toContain('该订单处于待付款状态, 确认要取消吗?')
-    expect(dialog()?.querySelector('[data-dialog-cancel]')?.textContent).toBe('再想想')
-    tap(dialog()?.querySelector('[data-dialog-confirm]'))
-    tap(dialog()?.querySelector('[data-dialog-confirm]'))
+    expect(dialog()?.querySelector('[data-testid="box-cancel"]')?.textContent).toBe('再想想')
+    tap(dialog()?.querySelector('[data-testid="box-confirm"]'))
+    tap(dialog()?.querySelector('[data-testid="box-confirm"]'))
     await settle()
     expect(requestsTo('front/order/cancel').map((r) => r.query)).toEqual([{ id: '123', reason: '已找到其他的商品：别家便宜&快#1' }])
     release()
@@ -218,7 +219,7 @@ describe('older order list: dialogs', () => {
     await settle()
     tap(document.body.querySelector('[data-sheet-ok]'))
     await settle()
-    tap(dialog()?.querySelector('[data-dialog-confirm]'))
+    tap(dialog()?.querySelector('[data-testid="box-confirm"]'))
     await settle()
     expect(requestsTo('front/order/cancel').map((r) => r.query.reason)).toEqual(['不想要了'])
   })
@@ -234,15 +235,15 @@ describe('older order list: dialogs', () => {
     tap(blocks(app)[0].querySelector(`[data-action="${action}"]`))
     await settle()
     expect(dialog()?.textContent).toContain(textShown)
-    expect(dialog()?.querySelector('[data-dialog-cancel]')?.textContent).toBe('取消')
-    expect(dialog()?.querySelector('[data-dialog-confirm]')?.textContent?.trim()).toBe(confirmText)
-    tap(dialog()?.querySelector('[data-dialog-confirm]'))
+    expect(dialog()?.querySelector('[data-testid="box-cancel"]')?.textContent).toBe('取消')
+    expect(dialog()?.querySelector('[data-testid="box-confirm"]')?.textContent?.trim()).toBe(confirmText)
+    tap(dialog()?.querySelector('[data-testid="box-confirm"]'))
     await settle()
     expect(toastTitles()).toContain('操作失败了')
     expect(dialog()).not.toBeNull()
     expect(lists()).toHaveLength(1)
     refuse = false
-    tap(dialog()?.querySelector('[data-dialog-confirm]'))
+    tap(dialog()?.querySelector('[data-testid="box-confirm"]'))
     await settle()
     expect(requestsTo(path).map((r) => r.query)).toEqual([{ id: '123' }, { id: '123' }])
     expect(dialog()).toBeNull()

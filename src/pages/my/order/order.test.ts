@@ -103,6 +103,31 @@ describe('order list: the query by kind and tag', () => {
     expect(lists().map((q) => q.page)).toEqual(['1', '2', '2'])
   })
 
+  it.each([
+    ['a tag', '[data-tag="待收货"]', { type: '2' }],
+    ['a kind', '[data-kind="整车"]', { type: '9', isPurchase: '0', productType: '1' }],
+  ])('a refused load after choosing %s keeps the orders shown; the retry asks page 1 of the new choice', async (_what, target, fields) => {
+    let refuse = false
+    server.use(
+      http.get(api('front/order/list'), () =>
+        refuse ? fail(500, 'x') : ok({ list: Array.from({ length: 10 }, (_, i) => order({ id: i, orderId: `N${i}` })), total: 20, totalPage: 2 }),
+      ),
+    )
+    const app = await mountRoute(ROUTE)
+    refuse = true
+    tap(app.screen().querySelector(target))
+    await settle()
+    expect(toastTitles()).toContain('获取订单数据失败')
+    expect(app.screen().querySelectorAll('[data-order-card]')).toHaveLength(10)
+    expect(app.screen().querySelector('[data-tip]')?.textContent).toBe('加载失败，点击重试')
+    refuse = false
+    tap(app.screen().querySelector('[data-tip]'))
+    await settle()
+    expect(lists().at(-1)).toEqual({ ...fields, keyword: '', page: '1', limit: '10' })
+    expect(app.screen().querySelectorAll('[data-order-card]')).toHaveLength(10)
+    expect(app.screen().querySelector('[data-tip]')?.textContent).toBe('加载更多')
+  })
+
   it('without orders: no card and "没有更多了"', async () => {
     answer([])
     const app = await mountRoute(ROUTE)

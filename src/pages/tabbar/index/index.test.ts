@@ -59,6 +59,8 @@ describe('home tab: first show', () => {
   it('a visitor gets the repair-shop layout with the whole-vehicle list, no user calls and no push binding', async () => {
     setStorageSync(PUSH_REGISTRATION_KEY, { cid: 'reg-1', time: '2026-01-01T00:00:00.000Z' })
     const r = await mountRoute(HOME)
+    // The update description is asked once the first screen is drawn.
+    await vi.waitFor(() => expect(order()).toContain('latest.json'))
     const seq = order()
     expect(seq.indexOf('front/user/active')).toBe(0)
     expect(seq.indexOf('front/vehicle/completeVehicle')).toBeLessThan(seq.indexOf('latest.json'))
@@ -70,7 +72,8 @@ describe('home tab: first show', () => {
     expect(r.text()).toContain('添加爱车')
     expect(r.text()).toContain('全国')
     expect(r.text()).toContain('更多')
-    expect(r.text()).toContain('车况良好')
+    // The cards follow the first screen.
+    await vi.waitFor(() => expect(r.text()).toContain('车况良好'))
   })
 
   it.each([

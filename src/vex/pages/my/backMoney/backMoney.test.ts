@@ -61,6 +61,17 @@ describe('the refund and after-sales list', () => {
   })
 
   it.each([
+    ['a self pick-up', 2, '自提商品无物流信息', LIST],
+    ['a shipped', 1, null, 'vex/pages/my/orderDetail/lookLogistic/index'],
+  ])('"查看物流" of %s order answers as the other order lists do', async (_kind, shippingType, said, route) => {
+    pages([row(1, { orderStatus: '待收货', refundStatus: 1, shippingType })])
+    const view = await mountRoute(LIST)
+    await click(rows(view)[0].querySelector('[data-action="logistics"]'))
+    if (said) expect(toastTitles()).toContain(said)
+    expect(view.page()?.route).toBe(route)
+  })
+
+  it.each([
     ['申请退款中', 1, '申请退款中', ['撤销售后', '售后详情']],
     ['待发货', 1, '待发货', ['平台客服', '催发货']],
     ['待收货', 1, '待收货', ['查看物流', '确认收货']],

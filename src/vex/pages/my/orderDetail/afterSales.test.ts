@@ -123,41 +123,35 @@ describe('the application forms', () => {
     },
   )
 
-  it('a failed photo upload stops the application; everything stays and a retry sends it', async () => {
-    const { view, order } = await openForm('refundOnly')
-    server.use(http.post(api('front/user/upload/image'), () => HttpResponse.error()))
-    quelmarDevice.images.pickNext(picture('a.jpg'))
-    await tap(view, '[data-testid="add-photo"]')
-    expect(view.screen().querySelector('[data-state="failed"]')).not.toBeNull()
-    await tap(view, '[data-testid="submit"]')
-    expect(requestsTo('front/order/refund')).toHaveLength(0)
-    expect(toastTitles()).toContain('图片上传失败，请点击重试后再提交')
-    expect(view.page()?.route).toBe(REFUND_ONLY)
-    server.resetHandlers()
-    await tap(view, '[data-testid="submit"]')
-    const body = requestsTo('front/order/refund')[0].body as Record<string, unknown>
-    expect(body.refund_reason_wap_img).toBe(db.afterSales.uploads[0])
-    expect(body.uni).toBe(order.orderId)
-  })
-
-  it('a photo the backend keeps refusing can be taken off, and the application then goes without it', async () => {
+  it.each([
+    ['no answer', () => HttpResponse.error(), '请求失败'],
+    ['an error envelope', () => fail(500, '图片格式不支持'), '图片格式不支持'],
+  ])('a photo whose upload gets %s is not added and the form goes with the photos that did upload', async (_name, answer, said) => {
     const { view, order } = await openForm('returnGoods')
     quelmarDevice.images.pickNext(picture('good.jpg'))
     await tap(view, '[data-testid="add-photo"]')
-    server.use(http.post(api('front/user/upload/image'), () => fail(500, '图片格式不支持')))
+    server.use(http.post(api('front/user/upload/image'), answer))
     quelmarDevice.images.pickNext(picture('bad.heic'))
     await tap(view, '[data-testid="add-photo"]')
-    // Only the failed tile offers the removal.
-    expect(view.screen().querySelectorAll('[data-testid="photo-drop"]')).toHaveLength(1)
-    await tap(view, '[data-testid="submit"]')
-    expect(requestsTo('front/order/refund')).toHaveLength(0)
-    await tap(view, '[data-testid="photo-drop"]')
-    expect(view.screen().querySelectorAll('[data-state]')).toHaveLength(1)
+    expect(toastTitles()).toContain(said)
+    expect(view.screen().querySelectorAll('[data-testid="photo"]')).toHaveLength(1)
     await tap(view, '[data-testid="submit"]')
     const body = requestsTo('front/order/refund')[0].body as Record<string, unknown>
     expect(body.refund_reason_wap_img).toBe(db.afterSales.uploads[0])
     expect(body.uni).toBe(order.orderId)
     expect(toastTitles()).toContain('已提交申请')
+  })
+
+  it('failed uploads count nothing toward the six photos', async () => {
+    const { view } = await openForm('refundOnly')
+    server.use(http.post(api('front/user/upload/image'), () => fail(500, '图片格式不支持'), { once: true }))
+    for (let i = 0; i < 7; i++) {
+      quelmarDevice.images.pickNext(picture(`${i}.jpg`))
+      await tap(view, '[data-testid="add-photo"]')
+    }
+    expect(requestsTo('front/user/upload/image')).toHaveLength(7)
+    expect(view.screen().querySelectorAll('[data-testid="photo"]')).toHaveLength(6)
+    expect(toastTitles()).not.toContain('最多上传6张')
   })
 
   it('a photo beyond the sixth is not uploaded', async () => {
@@ -167,7 +161,7 @@ describe('the application forms', () => {
       await tap(view, '[data-testid="add-photo"]')
     }
     expect(requestsTo('front/user/upload/image')).toHaveLength(6)
-    expect(view.screen().querySelectorAll('[data-state="done"]')).toHaveLength(6)
+    expect(view.screen().querySelectorAll('[data-testid="photo"]')).toHaveLength(6)
     expect(toastTitles()).toContain('最多上传6张')
   })
 

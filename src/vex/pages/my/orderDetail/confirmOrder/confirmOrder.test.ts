@@ -4,7 +4,8 @@ import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute }
 import { db } from '@mock/db'
 import { api, fail } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
-import { emit } from '@/platform/events'
+import { emit, listenerCount } from '@/platform/events'
+import { redirectTo } from '@/platform/navigation'
 import { quelmarDevice } from '@/platform/native/driver'
 import type { CartItem } from '@/api/types/cart'
 
@@ -129,10 +130,14 @@ describe('address', () => {
     expect(requestsTo('front/order/create')[0]?.body).toMatchObject({ addressId: 2, phone: '13912345678', realName: '李娜' })
   })
 
-  it('stops listening once the screen is gone', async () => {
+  it('listens to the manager while it lives and stops once the screen is gone', async () => {
+    const before = listenerCount('updateData')
     const app = await open()
-    app.unmount()
-    expect(() => emit('updateData', JSON.stringify({ id: 1 }))).not.toThrow()
+    expect(listenerCount('updateData')).toBe(before + 1)
+    await redirectTo({ url: '/pages/my/order/index' })
+    await settle()
+    expect(app.page()?.route).toBe('pages/my/order/index')
+    expect(listenerCount('updateData')).toBe(before)
   })
 })
 

@@ -34,13 +34,6 @@ export function certificationTag(certification: unknown): CertificationTag | nul
   return null
 }
 
-/** A field of a user record as display text: absent, null and non-texts show nothing. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /**
  * The signed-in user's record, read again on every show so that a change made
  * behind the screen shows at once; a failed read keeps what is shown. `skip`

@@ -2,22 +2,13 @@
 // inspection report's groups and the share link. Kept apart from the screen
 // so that the rules can be checked on their own.
 
-import Decimal from 'decimal.js'
-import { amountOf } from '@/common/orderTables'
+import { amountOf, moneyText } from '@/common/money'
 import { settings } from '@/platform/settings'
 import { toPageQuery } from '@/utils/request'
 import type { AssessmentItem, Id, InspectionPicture, ProductDetail, ProductInfo } from '@/api/types/goods'
+import { displayText } from '@/common/text'
 
 export const DETAIL_ROUTE = 'universal/product/detail'
-
-/** Backend text for display: absent values, records and the words of a missing value show as nothing. */
-export function shown(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value === 'boolean') return ''
-  if (typeof value !== 'string') return ''
-  return value === 'null' || value === 'undefined' || value === 'NaN' ? '' : value
-}
 
 /** A count for display: anything that is not a whole number counts as 0. */
 export function count(value: unknown): number {
@@ -33,14 +24,6 @@ export function flag(value: unknown): boolean {
 /** The number 1 (or its text): the platform inspected the part. */
 export function isInspected(info: ProductInfo | null | undefined): boolean {
   return Number(info?.verification) === 1 && info?.verification !== null && info?.verification !== ''
-}
-
-/** A money value, or null when it is empty or no number. */
-export const money = amountOf
-
-/** A plain number: the decimal part without trailing zeros ("19.90" → "19.9", "5.00" → "5"). */
-export function plain(value: Decimal | null): string {
-  return (value ?? new Decimal(0)).toDecimalPlaces(2).toString()
 }
 
 /** Addresses of a field that joins them by ","; blanks dropped. */
@@ -84,27 +67,27 @@ export interface PriceView {
 export function priceView(detail: ProductDetail | null | undefined): PriceView {
   const info = detail?.productInfo ?? {}
   const benefit = flag(info.isBenefit)
-  const price = money(info.price)
-  const ot = money(info.otPrice)
-  const bargain = money(detail?.bargainPrice)
+  const price = amountOf(info.price)
+  const ot = amountOf(info.otPrice)
+  const bargain = amountOf(detail?.bargainPrice)
   const subsidy = benefit ? ot : price
   return {
-    shown: plain(bargain ?? subsidy),
+    shown: moneyText(bargain ?? subsidy),
     benefit,
     // Without a readable normal price there is nothing to subtract from.
-    discount: plain(price ? price.minus(ot ?? 0) : null),
-    struck: plain(ot && ot.greaterThan(0) ? price : ot),
-    subsidy: plain(subsidy),
-    bargain: plain(bargain ?? subsidy),
+    discount: moneyText(price ? price.minus(ot ?? 0) : null),
+    struck: moneyText(ot && ot.greaterThan(0) ? price : ot),
+    subsidy: moneyText(subsidy),
+    bargain: moneyText(bargain ?? subsidy),
   }
 }
 
 /** Quality labels, then the warranty label. */
 export function labels(info: ProductInfo | null | undefined): string[] {
   const out: string[] = []
-  const quality = shown(info?.partQuality)
+  const quality = displayText(info?.partQuality)
   if (quality && quality !== '非上述范围件') out.push(...quality.split(',').filter((s) => s.trim()))
-  const warranty = shown(info?.warrantyPeriod)
+  const warranty = displayText(info?.warrantyPeriod)
   if (warranty && warranty !== '无') out.push(` 质保${warranty}`)
   return out
 }
@@ -173,7 +156,7 @@ export function inspectionPictures(list: unknown): InspectionPictures {
   for (const item of Array.isArray(list) ? (list as unknown[]) : []) {
     if (!item || typeof item !== 'object') continue
     const entry = item as InspectionPicture
-    const src = shown(entry.inspectionImage)
+    const src = displayText(entry.inspectionImage)
     if (!src) continue
     if (entry.inspectionType === 0) out.details.push(src)
     else if (entry.inspectionType === 1) out.keptApart.push(src)
@@ -183,10 +166,10 @@ export function inspectionPictures(list: unknown): InspectionPictures {
 
 /** The vehicle name cut at 24 characters, then the part's name. */
 export function reportHeading(vehicleName: unknown, storeName: unknown): string {
-  const chars = [...shown(vehicleName)]
-  if (!chars.length) return shown(storeName)
+  const chars = [...displayText(vehicleName)]
+  if (!chars.length) return displayText(storeName)
   const vehicle = chars.length > 24 ? `${chars.slice(0, 24).join('')}...` : chars.join('')
-  return `${vehicle} ${shown(storeName)}`
+  return `${vehicle} ${displayText(storeName)}`
 }
 
 /** What each of the first four groups says about its kind of test, by position. */

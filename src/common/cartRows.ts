@@ -2,9 +2,9 @@
 
 import Decimal from 'decimal.js'
 import type { CartItem } from '@/api/types/cart'
-import { decimalOf, lineTotal } from '@/common/useOrderPayment'
 import { packagedAsset } from '@/platform/assets'
 import { flag } from '@/components/goodsCom/display'
+import { amountOf, product, sum } from '@/common/money'
 
 export const CONFIRM_ORDER_ROUTE = '/vex/pages/my/orderDetail/confirmOrder/index'
 
@@ -14,7 +14,7 @@ export const PLATFORM_ICON = packagedAsset('/static/images/cart/platform.png')
 
 /** A row with a price that is a number other than 0. */
 export function priced(row: CartItem): boolean {
-  const d = decimalOf(row.price)
+  const d = amountOf(row.price)
   return !!d && !d.isZero()
 }
 
@@ -36,7 +36,7 @@ export function quantityOf(row: Pick<CartItem, 'cartNum'> | null | undefined): n
 
 /** The sum of price × quantity over the rows, exactly; a row without a number for a price adds nothing. */
 export function goodsTotal(rows: readonly Pick<CartItem, 'price' | 'cartNum'>[]): Decimal {
-  return rows.reduce((sum, row) => sum.plus(lineTotal(row?.price, quantityOf(row))), new Decimal(0))
+  return sum(...rows.map((row) => product(row?.price, quantityOf(row))))
 }
 
 /** The rows of a JSON text, only the records among them; none for a text that is no list. */

@@ -10,19 +10,13 @@ import { getStorageSync } from '@/platform/storage'
 import { requireLogin } from '@/common/auth'
 import { toPageQuery } from '@/utils/request'
 import { getUserInfo } from '@/api/user'
-import { firstPicture } from '@/api/goods'
 import type { ProductSummary, VehicleListing } from '@/api/types/goods'
 import type { UserProfile } from '@/api/types/user'
 import type { VehicleInfo } from '@/api/types/vehicle'
 import { useGoodsStore } from '@/store/goods'
 import { useUserStore } from '@/store/user'
-
-/** A backend value as text: numbers as they are, anything else (null, records) as nothing. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+import { displayText } from './text'
+import { firstPicture } from '@/components/goodsCom/display'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -56,7 +50,7 @@ export function shapeVehicle(row: VehicleListing): VehicleListing {
 
 /** The stored city name; "" for the whole country. */
 export function storedCity(): string {
-  const city = text(getStorageSync('location')).trim()
+  const city = displayText(getStorageSync('location')).trim()
   return city === '全国' ? '' : city
 }
 
@@ -66,7 +60,7 @@ export function open(url: string): void {
 
 /** A record's id as the goods store keeps it: a number stays a number. */
 export function idOf(value: unknown): string | number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
+  return typeof value === 'number' && Number.isFinite(value) ? value : displayText(value)
 }
 
 export function openProduct(item: ProductSummary): void {
@@ -78,8 +72,8 @@ export function openVehicle(item: VehicleListing): void {
   if (requireLogin()) return
   const goods = useGoodsStore()
   goods.setGoodsIdFn(idOf(item.id))
-  goods.setGoodsDetailFormFn({ vinCode: text(item.vinCode), vehicleId: idOf(item.vehicleId) })
-  open(`/vex/pages/index/vehicleDetail/index?${toPageQuery({ id: text(item.id) })}`)
+  goods.setGoodsDetailFormFn({ vinCode: displayText(item.vinCode), vehicleId: idOf(item.vehicleId) })
+  open(`/vex/pages/index/vehicleDetail/index?${toPageQuery({ id: displayText(item.id) })}`)
 }
 
 /** 1 (number or text) is a repair shop. */

@@ -2,9 +2,10 @@
 // its id from the query and fills the form once from the address detail.
 
 import { reactive } from 'vue'
-import { addressText as text, fetchAddressDetail, isDefaultFlag } from '@/api/address'
+import { fetchAddressDetail, isDefaultFlag } from '@/api/address'
 import type { AddressEditRequest } from '@/api/types/address'
 import { onLoad } from '@/platform/lifecycle'
+import { displayText } from '@/common/text'
 
 export function useAddressForm(edit: boolean) {
   const form = reactive<AddressEditRequest>({
@@ -23,12 +24,12 @@ export function useAddressForm(edit: boolean) {
       .then((res) => {
         const a = res.data
         if (!a || typeof a !== 'object') return
-        form.address.province = text(a.province)
-        form.address.city = text(a.city)
-        form.address.district = text(a.district)
-        form.realName = text(a.realName)
-        form.phone = text(a.phone)
-        form.detail = text(a.detail)
+        form.address.province = displayText(a.province)
+        form.address.city = displayText(a.city)
+        form.address.district = displayText(a.district)
+        form.realName = displayText(a.realName)
+        form.phone = displayText(a.phone)
+        form.detail = displayText(a.detail)
         form.isDefault = isDefaultFlag(a.isDefault)
       })
       .catch(() => undefined) // the request client has shown its message

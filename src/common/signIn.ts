@@ -17,6 +17,7 @@ import { useRequestStore } from '@/store/request'
 import { useUserStore } from '@/store/user'
 import { mustGetListFlags, useGoodsStore } from '@/store/goods'
 import { ensureNotificationPermission } from '@/utils/notification'
+import { displayText } from '@/common/text'
 
 export const HOME_ROUTE = '/pages/tabbar/index/index'
 export const SMS_SIGN_IN_ROUTE = '/universal/user/login'
@@ -28,18 +29,14 @@ export const AGREEMENT_ROUTES = {
   customer: '/universal/user/customer-agreement',
 } as const
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 /** Token, user record and the user store, in the order the session reads them back. */
 export function storeSession(data: LoginResult): void {
-  useRequestStore().setToken(text(data.token))
+  useRequestStore().setToken(displayText(data.token))
   setStorageSync('userInfo', JSON.stringify(data))
   const user = useUserStore()
-  user.setNickname(text(data.nikeName))
-  user.setPhone(text(data.phone))
-  user.setUid(text(data.uid))
+  user.setNickname(displayText(data.nikeName))
+  user.setPhone(displayText(data.phone))
+  user.setUid(displayText(data.uid))
   mustGetListFlags.mustData1 = true
   useGoodsStore().setMustGetListFn(mustGetListFlags)
 }
