@@ -15,7 +15,6 @@ import { seedPreorders } from './preorderSeed'
 import { seedScrap } from './scrapSeed'
 import { seedCompany } from './companySeed'
 import { seedMerchant } from './merchantSeed'
-import type { UserCompany } from '@/api/types/company'
 
 /** A row of the stand-in's address book. */
 export interface StandInAddress {

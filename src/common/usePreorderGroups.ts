@@ -4,10 +4,10 @@
 
 import { ref, shallowRef } from 'vue'
 import { queryPreorder } from '@/api/preorder'
-import { getHotProducts } from '@/api/user'
+import { getHotProducts } from '@/api/goods'
 import type { PreorderGroup, PreorderQuery } from '@/api/types/preorder'
 import type { ProductSummary } from '@/api/types/goods'
-import { firstPicture } from '@/api/goods'
+import { firstPicture } from '@/components/goodsCom/display'
 import { log } from '@/platform/log'
 
 /** Three days from the request time. */
