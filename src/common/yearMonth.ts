@@ -2,6 +2,7 @@
 // year, opening on the current month unless the screen has chosen another.
 
 import dayjs from 'dayjs'
+import { displayText } from './text'
 
 export const FIRST_PICKER_YEAR = 2020
 
@@ -48,8 +49,8 @@ export function presetOf(preset: string, lastYear = dayjs().year(), firstYear = 
 /** A backend time (a date-time text or milliseconds) as "YYYY-MM-DD HH:mm:ss"; empty when unreadable. */
 export function dateTimeText(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return ''
-  const t = String(value).trim()
-  if (!t || t === 'null' || t === 'undefined' || t === 'NaN') return ''
+  const t = displayText(value).trim()
+  if (!t) return ''
   const d = dayjs(/^\d{10,}$/.test(t) ? Number(t) : t)
   return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : ''
 }
