@@ -1,5 +1,7 @@
-// The stand-in backend's data, in memory. Every area adds its seed here;
-// `resetDb()` brings it back to the seed (tests call it between cases).
+// The stand-in backend's data. Every area adds its seed here (or keeps its
+// own record with `standInState`, see ./persist); in the browser it survives
+// reloads. `resetDb()` brings every area back to its seed (tests call it
+// between cases).
 
 import { seedAccount, standInUser } from './accountSeed'
 import { seedGoods } from './goodsSeed'
@@ -8,6 +10,7 @@ import { seedOrders } from './orderSeed'
 import { seedSearch } from './searchSeed'
 import { seedCart } from './cartSeed'
 import { seedAfterSales, seedInvoices } from './afterSalesSeed'
+import { resetStandIn, standInState } from './persist'
 
 export interface StandInUser {
   uid: number
@@ -117,8 +120,8 @@ function seed() {
 
 export type Db = ReturnType<typeof seed>
 
-export let db: Db = seed()
+export const db: Db = standInState('db', seed)
 
 export function resetDb(): void {
-  db = seed()
+  resetStandIn()
 }

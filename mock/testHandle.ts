@@ -7,6 +7,7 @@ import type { SetupWorker } from 'msw/browser'
 import * as nav from '@/platform/navigation'
 import { api } from './envelope'
 import { handlers } from './handlers'
+import { resetStandIn } from './persist'
 
 type Method = 'GET' | 'POST'
 
@@ -45,6 +46,8 @@ export interface QuelmarTest {
   hostileAll(): void
   /** Back to the stand-in's own answers. */
   reset(): void
+  /** The stand-in's data (sessions, cart, orders, addresses ...) back to its seed, its saved copy gone. */
+  resetBackend(): void
   /** The app's request client. */
   api(): Promise<typeof import('@/utils/request').apiClient>
   nav: typeof nav
@@ -77,6 +80,7 @@ export function installTestHandle(worker: SetupWorker): void {
       )
     },
     reset: () => worker.resetHandlers(),
+    resetBackend: () => resetStandIn(),
     api: () => import('@/utils/request').then((m) => m.apiClient),
     nav,
   }
