@@ -47,7 +47,7 @@ describe('the stand-in state across reloads', () => {
     expect(again.ids).toEqual(new Set([7]))
   })
 
-  it.each([
+  it.each<[string, () => object]>([
     ['the seed gained a field', () => ({ ...seedCart(), coupons: [] as number[] })],
     ['a field changed its kind', () => ({ ...seedCart(), ids: [] as number[] })],
   ])('%s: the page starts from the seed instead of a state of another shape', async (_name, newSeed) => {
