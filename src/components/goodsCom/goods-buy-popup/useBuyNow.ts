@@ -8,6 +8,7 @@ import type Decimal from 'decimal.js'
 import type { Address } from '@/api/types/address'
 import type { Id, ProductDetail } from '@/api/types/goods'
 import type { OrderCreateRequest, PreOrderRequest } from '@/api/types/orderCreate'
+import { deliveryNameOf, packageServiceOf, type CarrierChoice, type PackingChoice } from '@/common/orderOptions'
 import { toast } from '@/common/toast'
 import { PAY_CANCELLED_TEXT, PAY_FAILED_TEXT, lineTotal, moneyText, newOrderRequest, useOrderPayment } from '@/common/useOrderPayment'
 import { error as logError } from '@/platform/log'
@@ -34,8 +35,8 @@ export function useBuyNow(
 
   // The user's choices live as long as the screen.
   const quantity = ref(1)
-  const carrier = ref<'1' | '0'>('1')
-  const packing = ref<'1' | '0'>('1')
+  const carrier = ref<CarrierChoice>('1')
+  const packing = ref<PackingChoice>('1')
   const orderRequest = reactive<OrderCreateRequest>(newOrderRequest(1))
   const preOrderRequest: PreOrderRequest = {
     preOrderType: 'buyNow',
@@ -48,7 +49,7 @@ export function useBuyNow(
   watch(
     () => source.product,
     () => {
-      orderRequest.deliveryName = shown.postageFree.value ? '包邮' : carrier.value === '1' ? '德邦' : '非德邦'
+      orderRequest.deliveryName = shown.postageFree.value ? '包邮' : deliveryNameOf(carrier.value)
     },
     { immediate: true },
   )
@@ -61,13 +62,13 @@ export function useBuyNow(
     },
   )
 
-  function chooseCarrier(value: '1' | '0') {
+  function chooseCarrier(value: CarrierChoice) {
     carrier.value = value
-    if (!shown.postageFree.value) orderRequest.deliveryName = value === '1' ? '德邦' : '非德邦'
+    if (!shown.postageFree.value) orderRequest.deliveryName = deliveryNameOf(value)
   }
-  function choosePacking(value: '1' | '0') {
+  function choosePacking(value: PackingChoice) {
     packing.value = value
-    orderRequest.packageService = value === '1' ? '木架' : ''
+    orderRequest.packageService = packageServiceOf(value)
   }
 
   const atBound = computed(() => quantity.value >= source.stockBound)
