@@ -1,7 +1,8 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { installTestHandle } from './testHandle'
-import { STAND_IN_STORAGE_KEY, persistStandIn, reloadStandIn, saveStandIn } from './persist'
+import { STAND_IN_STORAGE_KEY, persistStandIn, reloadStandIn, resetStandIn, saveStandIn } from './persist'
+import { setBackendReset } from '@/platform/native/driver'
 
 /**
  * Runs the stand-in backend in the page's service worker. `workerUrl`: where the worker script is, for pages below the app's own folder.
@@ -18,6 +19,7 @@ export async function startStandIn(workerUrl = `${import.meta.env.BASE_URL}mockS
   } catch {
     // storage blocked: the stand-in keeps its state in page memory
   }
+  setBackendReset(resetStandIn)
   const worker = setupWorker(...handlers)
   worker.events.on('response:mocked', saveStandIn)
   await worker.start({
