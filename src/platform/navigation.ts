@@ -82,7 +82,7 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 
 /** True while no navigation is asked for or under way. */
 export function isIdle(): boolean {
-  return running === 0
+  return running <= 0
 }
 
 class NavigationError extends Error {
