@@ -1,7 +1,7 @@
 // The route stack. Tab pages live once opened; every other screen is pushed,
 // replaced or relaunched. A target that names no route fails and changes nothing.
 
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { RouteRecord } from '@/app/routeTypes'
 import { PageHooks } from './lifecycle'
 import { parseQuery, splitTarget, stringifyQuery, type QueryRecord } from './query'
@@ -216,7 +216,11 @@ export function openAddress(url: string, mode: 'relaunch' | 'push' = 'relaunch')
     if (mode === 'relaunch') await relaunchOn(url)
     else if (cover) await replaceTop(url)
     else await pushEntry(url)
-    if (cover) await pushEntry(cover)
+    if (!cover) return
+    // The address's screen is drawn on top first, loaded and shown as any
+    // screen opened; the sign-in screen then covers it.
+    await nextTick()
+    await pushEntry(cover)
   })
 }
 
