@@ -10,6 +10,7 @@ import { componentTypesPlugin, inHouseResolver } from './build/components'
 import { vantIconFont } from './build/vantIcons'
 import { homeChunk } from './build/homeChunk'
 import { firstScreenPictures } from './build/firstScreenPictures'
+import { DEV_ENTRIES, vantDependencies } from './build/optimizeDeps'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -40,6 +41,8 @@ export default defineConfig(({ mode }) => {
     define: { __VUE_OPTIONS_API__: 'false' },
     css: { postcss: { plugins: [postcssRpx()] } },
     server: { port: 5173, host: '127.0.0.1' },
+    // Every dependency of every screen is known at start: a first visit never reloads the page.
+    optimizeDeps: { entries: DEV_ENTRIES, include: vantDependencies(process.cwd()) },
     preview: { port: 4173, host: '127.0.0.1' },
     build: {
       target: 'es2020',

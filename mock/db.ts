@@ -1,5 +1,7 @@
-// The stand-in backend's data, in memory. Every area adds its seed here;
-// `resetDb()` brings it back to the seed (tests call it between cases).
+// The stand-in backend's data. Every area adds its seed here (or keeps its
+// own record with `standInState`, see ./persist); in the browser it survives
+// reloads. `resetDb()` brings every area back to its seed (tests call it
+// between cases).
 
 import { seedWallet } from './walletSeed'
 import { seedAccount, standInUser } from './accountSeed'
@@ -15,6 +17,7 @@ import { seedPreorders } from './preorderSeed'
 import { seedScrap } from './scrapSeed'
 import { seedCompany } from './companySeed'
 import { seedMerchant } from './merchantSeed'
+import { resetStandIn, standInState } from './persist'
 
 /** A row of the stand-in's address book. */
 export interface StandInAddress {
@@ -125,8 +128,8 @@ function seed() {
 
 export type Db = ReturnType<typeof seed>
 
-export let db: Db = seed()
+export const db: Db = standInState('db', seed)
 
 export function resetDb(): void {
-  db = seed()
+  resetStandIn()
 }

@@ -10,6 +10,7 @@ import * as nav from '@/platform/navigation'
 import { api } from './envelope'
 import { handlers } from './handlers'
 import { failNextPosterPicture, resetTemplateStandIn } from './handlers/template'
+import { resetStandIn } from './persist'
 
 type Method = 'GET' | 'POST'
 
@@ -69,6 +70,8 @@ export interface QuelmarTest {
   missingWordsAll(): void
   /** Back to the stand-in's own answers. */
   reset(): void
+  /** The stand-in's data (sessions, cart, orders, addresses ...) back to its seed, its saved copy gone. */
+  resetBackend(): void
   /** The app's request client. */
   api(): Promise<typeof import('@/utils/request').apiClient>
   nav: typeof nav
@@ -112,6 +115,7 @@ export function installTestHandle(worker: SetupWorker): void {
       worker.resetHandlers()
       resetTemplateStandIn()
     },
+    resetBackend: () => resetStandIn(),
     api: () => import('@/utils/request').then((m) => m.apiClient),
     nav,
   }

@@ -1,6 +1,7 @@
 import './styles/base.css'
 import { startApp, isReportedFailure, watchVisibility } from './app/bootstrap'
 import { initialTarget, installHistorySync } from './platform/history'
+import { appConfig } from './app/appConfig'
 
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()
@@ -14,7 +15,7 @@ async function main() {
     await startStandIn()
   }
   await startApp({ mount: '#app', initialTarget: initialTarget(window.location) })
-  installHistorySync(window)
+  installHistorySync(window, { homeHash: `#/${appConfig.entryPagePath}` })
   watchVisibility(document)
   document.getElementById('splash')?.remove()
 }

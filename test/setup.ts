@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
-import { clearStorageSync } from '@/platform/storage'
+import { clearSessionSync, clearStorageSync } from '@/platform/storage'
 import { resetNavigation } from '@/platform/navigation'
 import { setLogQuiet } from '@/platform/log'
 import { setOsOverride } from '@/platform/device'
@@ -25,6 +25,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   clearStorageSync()
+  clearSessionSync()
   resetDb()
   resetRequests()
   setOsOverride(null)

@@ -8,6 +8,7 @@ import App from '@/App.vue'
 import { appConfig } from './appConfig'
 import { findRoute, registerRoutes } from './routeTable'
 import { resolveScreen, screenTable } from './screens'
+import { navigationRules } from './navigationRules'
 import { configureNavigation, reLaunch, setAppVisible } from '@/platform/navigation'
 import { runAppHooks } from '@/platform/lifecycle'
 import { afterFirstPaint } from '@/platform/page'
@@ -33,7 +34,7 @@ export function isReportedFailure(reason: unknown): boolean {
 
 export async function startApp(options: StartOptions): Promise<VueApp> {
   registerRoutes()
-  configureNavigation({ findRoute, resolveScreen })
+  configureNavigation({ findRoute, resolveScreen, ...navigationRules })
   const app = createApp(App)
   app.use(createPinia())
   app.config.globalProperties.tui = tui

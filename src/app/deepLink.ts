@@ -2,7 +2,7 @@
 // pairs joined by "&". `target` (or `route`) names the screen; every pair is
 // handed to it as its query.
 
-import { navigateTo } from '@/platform/navigation'
+import { openAddress } from '@/platform/navigation'
 import { decodeQueryValue } from '@/platform/query'
 import { error as logError } from '@/platform/log'
 import { appControl } from '@/platform/native/appControl'
@@ -43,13 +43,16 @@ export function deepLinkUrl(link: string): string | null {
   return `${deepLinkTargets[name as DeepLinkTarget]}?${toPageQuery(params)}`
 }
 
-/** Opens the link's screen on top of the stack; resolves whether one was opened. */
+/**
+ * Opens the link's screen on top of the stack (beneath a sign-in screen that
+ * is still needed); resolves whether one was opened.
+ */
 export async function handleDeepLink(link: string): Promise<boolean> {
   const url = deepLinkUrl(link)
   appControl.setLaunchArguments('')
   if (!url) return false
   try {
-    await navigateTo({ url })
+    await openAddress(url, 'push')
     return true
   } catch (err) {
     logError('deep link could not be opened', url, err)

@@ -6,6 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { quelmarDevice } from '@/platform/native/driver'
 import { STAND_IN_REGISTRATION_ID } from '@/platform/native/push'
 import { appControl } from '@/platform/native/appControl'
+import { settings } from '@/platform/settings'
 import { PUSH_REGISTRATION_KEY } from './push'
 import { handleDeepLink } from './deepLink'
 
@@ -57,17 +58,36 @@ describe('privacy consent at launch', () => {
     expect(getStorageSync('agree')).toBe('')
   })
 
-  it('opens the two agreement pages on the backend host', async () => {
+  it('with a real backend, opens the two agreement pages on the backend host', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     setOsOverride('ios')
     const app = await mountRoute(HOME, undefined, { consented: false })
     const links = [...app.screen().querySelectorAll<HTMLElement>('[role="link"]')]
     expect(links.map((l) => l.textContent)).toEqual(['《隐私政策》', '《用户协议》'])
-    links.forEach((l) => l.click())
+    const mutable = settings as { usesStandIn: boolean }
+    mutable.usesStandIn = false
+    try {
+      links.forEach((l) => l.click())
+    } finally {
+      mutable.usesStandIn = true
+    }
     expect(open.mock.calls.map((c) => c[0])).toEqual([
       'https://backend.quelmar.test/privacy-base/',
       'https://backend.quelmar.test/privacy-base/user.html',
     ])
+  })
+
+  it.each([
+    ['《隐私政策》', 'universal/user/privacy-agreement'],
+    ['《用户协议》', 'universal/user/user-agreement'],
+  ])('on the stand-in, %s opens the agreement screen the stand-in answers', async (link, route) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    setOsOverride('ios')
+    const app = await mountRoute(HOME, undefined, { consented: false })
+    ;[...app.screen().querySelectorAll<HTMLElement>('[role="link"]')].find((l) => l.textContent === link)!.click()
+    await settle()
+    expect(routes(app)).toEqual([HOME, CONSENT, route])
+    expect(open).not.toHaveBeenCalled()
   })
 
   it('opened on itself (a reload there) stays one screen, and "同意" leads to the home tab', async () => {

@@ -2,7 +2,7 @@
 // a user who has to sign in (again).
 
 import { useRequestStore } from '@/store/request'
-import { currentPage, navigateTo } from '@/platform/navigation'
+import { currentPage, isIdle, navigateTo, settled } from '@/platform/navigation'
 import { error } from '@/platform/log'
 
 export const SIGN_IN_ROUTE = '/universal/user/login'
@@ -19,15 +19,20 @@ function isSignInRoute(route: string): boolean {
  * (or with `target`, the route the user was heading for).
  * Nothing is opened with no screen on the stack, while a sign-in screen is on
  * top, or while one is already being opened (a screen whose many requests all
- * come back expired gets one sign-in screen).
+ * come back expired gets one sign-in screen). The top screen is the one on
+ * top once the navigations asked before have run, so that an address opened
+ * meanwhile is the one the sign-in leads back to.
  */
 export function openSignIn(target?: string): Promise<void> {
   if (opening) return opening
-  const page = currentPage()
-  if (!page || isSignInRoute(page.route)) return Promise.resolve()
-  const route = target || page.route
-  const redirect = route.startsWith('/') ? route : `/${route}`
-  opening = navigateTo({ url: `${SIGN_IN_ROUTE}?redirect=${encodeURIComponent(redirect)}` })
+  const open = () => {
+    const page = currentPage()
+    if (!page || isSignInRoute(page.route)) return
+    const route = target || page.route
+    const redirect = route.startsWith('/') ? route : `/${route}`
+    return navigateTo({ url: `${SIGN_IN_ROUTE}?redirect=${encodeURIComponent(redirect)}` })
+  }
+  opening = (isIdle() ? Promise.resolve(open()) : settled().then(open))
     .catch((err: unknown) => error('open sign-in failed:', err))
     .finally(() => {
       opening = null

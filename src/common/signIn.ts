@@ -9,7 +9,8 @@ import { readPushRegistration, storePushRegistration } from '@/app/push'
 import { toast } from '@/common/toast'
 import { getSystemInfoSync } from '@/platform/device'
 import { error as logError, log } from '@/platform/log'
-import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
+import { parseQuery, splitTarget } from '@/platform/query'
 import { appControl } from '@/platform/native/appControl'
 import { jpush } from '@/platform/native/push'
 import { setStorageSync } from '@/platform/storage'
@@ -43,16 +44,40 @@ export function storeSession(data: LoginResult): void {
 
 export type LeaveMode = 'replace' | 'push'
 
+const SIGN_IN_SCREENS = [SMS_SIGN_IN_ROUTE, PASSWORD_SIGN_IN_ROUTE].map((r) => r.slice(1))
+
+/**
+ * How many screens to close to reach the screen right beneath the sign-in
+ * screens, when `redirect` names that one (its route, and its query where the
+ * redirect gives one); 0 otherwise.
+ */
+export function stepsBackTo(redirect: string): number {
+  const pages = getCurrentPages()
+  let below = pages.length - 1
+  while (below >= 0 && SIGN_IN_SCREENS.includes(pages[below].route)) below--
+  const steps = pages.length - 1 - below
+  if (below < 0 || steps === 0) return 0
+  const { route, query } = splitTarget(redirect)
+  const page = pages[below]
+  if (route !== page.route) return 0
+  const wanted = parseQuery(query)
+  const same = Object.keys(wanted).every((k) => page.options[k] === wanted[k])
+  return same ? steps : 0
+}
+
 /**
  * Leaves for `redirect`: a tab is switched to, the sign-in screen itself or
- * nothing means home, any other route is replaced or pushed. A target the
- * route table does not know lands on home rather than nowhere.
+ * nothing means home, the screen right beneath the sign-in screens is gone
+ * back to (rather than opened a second time), any other route is replaced or
+ * pushed. A target the route table does not know lands on home rather than
+ * nowhere.
  */
 export function leaveAfterSignIn(redirect: string, mode: LeaveMode): Promise<void> {
   const home = () => switchTab({ url: HOME_ROUTE })
   let going: Promise<void>
   if (!redirect || redirect === SMS_SIGN_IN_ROUTE) going = home()
   else if (redirect.slice(0, 13) === '/pages/tabbar') going = switchTab({ url: redirect })
+  else if (stepsBackTo(redirect) > 0) going = navigateBack({ delta: stepsBackTo(redirect) })
   else going = mode === 'replace' ? redirectTo({ url: redirect }) : navigateTo({ url: redirect })
   return going.catch((err: unknown) => {
     // Home answers a target that cannot be opened; that is no error of ours.

@@ -6,9 +6,9 @@ import {
   entryHash,
   getCurrentPages,
   handleBackButton,
+  isStranded,
   onStackChange,
-  reLaunch,
-  settled,
+  openAddress,
   type PageEntry,
 } from './navigation'
 import { parseQuery, splitTarget } from './query'
@@ -19,7 +19,7 @@ interface HistoryState {
 }
 
 /** The target to open at start: what the address bar names, if anything. */
-export function initialTarget(location: Location): string | null {
+export function initialTarget(location: Pick<Location, 'hash'>): string | null {
   const hash = location.hash.replace(/^#/, '')
   if (!hash || hash === '/') return null
   const { route, query } = splitTarget(hash)
@@ -39,9 +39,18 @@ export function namesEntry(hash: string, entry: PageEntry | undefined): boolean 
   )
 }
 
-export function installHistorySync(win: Window): void {
+/** The home tab's address, written beneath a screen opened alone. */
+export interface HistoryOptions {
+  homeHash?: string
+}
+
+export function installHistorySync(win: Window, options: HistoryOptions = {}): void {
   // Position of the current entry among the app's own, counted from the first.
-  let index = 0
+  // A reload keeps its entry, and the app's entries beneath it.
+  const kept = (win.history.state as HistoryState | null)?.quelmar?.index
+  let index = typeof kept === 'number' && kept >= 0 ? kept : 0
+  // An address typed into the bar, seen by its popstate before its hash change.
+  let typed: string | null = null
   // Steps the app itself asked of the browser, whose pops are not the user's.
   let ownPops = 0
   let leaving = false
@@ -71,8 +80,14 @@ export function installHistorySync(win: Window): void {
     }
   })
 
-  // The first screen was opened before the address was watched.
-  write('replace')
+  // The first screen was opened before the address was watched. Opened alone
+  // from outside the app, it gets the home tab beneath it, so that the
+  // browser's back lands there instead of leaving the app.
+  if (index === 0 && isStranded() && options.homeHash) {
+    win.history.replaceState({ quelmar: { index: 0 } } satisfies HistoryState, '', `${win.location.pathname}${win.location.search}${options.homeHash}`)
+    index = 1
+    write('push')
+  } else write('replace')
 
   win.addEventListener('popstate', (event) => {
     const to = (event.state as HistoryState | null)?.quelmar?.index
@@ -83,7 +98,12 @@ export function installHistorySync(win: Window): void {
       return
     }
     // No state: an address typed into the bar; the hash change below opens it.
-    if (to === undefined) return
+    // Its hash is taken now, before a navigation of the app writes over it.
+    if (to === undefined) {
+      typed = win.location.hash
+      index += 1
+      return
+    }
     if (to > index) {
       // Forward: back to the current screen.
       go(index - to)
@@ -112,15 +132,25 @@ export function installHistorySync(win: Window): void {
   })
 
   // An address typed or pasted into the bar (only the hash changed, so the
-  // page did not reload) is a new entry: it relaunches on the screen it names.
-  win.addEventListener('hashchange', () => {
-    if (leaving || (win.history.state as HistoryState | null)?.quelmar) return
-    index += 1
-    void settled().then(() => {
-      const target = initialTarget(win.location)
-      if (target && !namesEntry(win.location.hash, currentPage())) {
-        void reLaunch({ url: target }).catch(() => write('replace'))
-      } else write('replace')
-    })
+  // page did not reload) is a new entry: it relaunches on the screen it names,
+  // even when a navigation of the app ran between the address and this event.
+  win.addEventListener('hashchange', (event) => {
+    let hash = typed
+    typed = null
+    if (hash === null) {
+      if (leaving || (win.history.state as HistoryState | null)?.quelmar) return
+      index += 1
+      hash = hashOf(event.newURL) ?? win.location.hash
+    }
+    if (leaving) return
+    const target = initialTarget({ hash })
+    if (!target || namesEntry(hash, currentPage())) return write('replace')
+    openAddress(target).catch(() => write('replace'))
   })
+}
+
+function hashOf(url: string | undefined): string | null {
+  if (!url) return null
+  const at = url.indexOf('#')
+  return at < 0 ? '' : url.slice(at)
 }

@@ -74,6 +74,11 @@ function register<K extends PageHookName>(name: K, fn: PageHookMap[K]): void {
   onBeforeUnmount(remove)
 }
 
+/** The hooks of the page the calling component is drawn on (null outside a page). */
+export function usePageHooks(): PageHooks | null {
+  return getCurrentInstance() ? inject(PAGE_HOOKS, null) : null
+}
+
 export const onLoad = (fn: PageHookMap['load']) => register('load', fn)
 export const onShow = (fn: PageHookMap['show']) => register('show', fn)
 export const onHide = (fn: PageHookMap['hide']) => register('hide', fn)

@@ -8,8 +8,10 @@ import { startPullDownRefresh, stopPullDownRefresh } from './page'
 import {
   configureNavigation,
   getCurrentPages,
+  isTopOrBeneath,
   navigateBack,
   navigateTo,
+  openAddress,
   reLaunch,
   redirectTo,
   settled,
@@ -23,6 +25,7 @@ const routes: RouteRecord[] = [
   { path: '/p/one', meta: { route: 'p/one', navigationBar: { titleText: '一 ' } } },
   { path: '/p/two', meta: { route: 'p/two', navigationBar: { style: 'custom' } } },
   { path: '/p/three', meta: { route: 'p/three', navigationBar: {} } },
+  { path: '/p/gate', meta: { route: 'p/gate', navigationBar: {} } },
   {
     path: '/p/list',
     meta: { route: 'p/list', enablePullDownRefresh: true, onReachBottomDistance: 50, navigationBar: {} },
@@ -67,12 +70,21 @@ async function settle() {
 
 const stackRoutes = () => getCurrentPages().map((p) => p.route)
 
+// A screen whose chunk is still on its way, until the test lets it arrive.
+const slow = new Map<string, Promise<void>>()
+
+const findRoute = (r: string) => routes.find((x) => x.meta.route === r.replace(/^\//, '').split('?')[0])
+
 beforeEach(() => {
   events.length = 0
   keepOpen = false
+  slow.clear()
   configureNavigation({
-    findRoute: (r) => routes.find((x) => x.meta.route === r.replace(/^\//, '').split('?')[0]),
-    resolveScreen: async (r) => screen(r),
+    findRoute,
+    resolveScreen: async (r) => {
+      await slow.get(r)
+      return screen(r)
+    },
   })
   host = document.createElement('div')
   document.body.appendChild(host)
@@ -242,5 +254,130 @@ describe('page events', () => {
     stopPullDownRefresh()
     startPullDownRefresh()
     expect(events.filter((e) => e === 'p/list:refresh')).toHaveLength(2)
+  })
+})
+
+describe('a stack that never doubles, loses or strands a screen', () => {
+  beforeEach(() => {
+    configureNavigation({
+      findRoute,
+      resolveScreen: async (r) => {
+        await slow.get(r)
+        return screen(r)
+      },
+      homeUrl: '/tab/a',
+      // "p/gate" stands for the sign-in screen: it stays over an address opened meanwhile.
+      coverFor: (top, target) => (top.route === 'p/gate' ? `/p/gate?${stringifyQuery({ redirect: target })}` : null),
+    })
+  })
+
+  function holdScreen(route: string): () => void {
+    let release!: () => void
+    slow.set(route, new Promise<void>((r) => (release = r)))
+    return release
+  }
+
+  const stack = () => getCurrentPages().map((p) => [p.route, { ...p.options }])
+
+  it.each([
+    ['a double tap on one target', ['/p/one?id=1', '/p/one?id=1'], [['tab/a', {}], ['p/one', { id: '1' }]]],
+    ['the same target with its keys in another order', ['/p/one?a=1&b=2', '/p/one?b=2&a=1'], [['tab/a', {}], ['p/one', { a: '1', b: '2' }]]],
+    ['two different targets', ['/p/one', '/p/two'], [['tab/a', {}], ['p/one', {}], ['p/two', {}]]],
+    ['one route with two queries', ['/p/one?id=1', '/p/one?id=2'], [['tab/a', {}], ['p/one', { id: '1' }], ['p/one', { id: '2' }]]],
+  ])('%s while the first push is being made', async (_name, urls, expected) => {
+    await start('/tab/a')
+    const release = holdScreen('p/one')
+    const pushes = urls.map((url) => navigateTo({ url }))
+    release()
+    await Promise.all(pushes)
+    await settle()
+    expect(stack()).toEqual(expected)
+  })
+
+  it('a dropped second push settles with the first, a failure included', async () => {
+    await start('/tab/a')
+    const first = navigateTo({ url: '/nowhere' })
+    const second = navigateTo({ url: '/nowhere' })
+    expect(second).toBe(first)
+    await expect(second).rejects.toThrow(/fail/)
+  })
+
+  it('the same target asked again once its push is made opens it again', async () => {
+    await start('/tab/a')
+    await navigateTo({ url: '/p/one' })
+    await navigateTo({ url: '/p/one' })
+    await settle()
+    expect(stack()).toEqual([['tab/a', {}], ['p/one', {}], ['p/one', {}]])
+  })
+
+  it('an address arriving while the sign-in screen is being pushed opens beneath it', async () => {
+    await start('/tab/a')
+    const release = holdScreen('p/gate')
+    const gate = navigateTo({ url: '/p/gate?redirect=%2Ftab%2Fa' })
+    const address = openAddress('/p/two?id=7')
+    release()
+    await Promise.all([gate, address])
+    await settle()
+    expect(stack()).toEqual([
+      ['p/two', { id: '7' }],
+      ['p/gate', { redirect: '/p/two?id=7' }],
+    ])
+  })
+
+  it.each([
+    ['an address typed or pasted relaunches on it', 'relaunch' as const, [['p/two', { id: '7' }]]],
+    ['a notification pushes it over the stack', 'push' as const, [['tab/a', {}], ['p/two', { id: '7' }]]],
+  ])('%s when no sign-in screen covers the app', async (_name, mode, expected) => {
+    await start('/tab/a')
+    await openAddress('/p/two?id=7', mode)
+    await settle()
+    expect(stack()).toEqual(expected)
+  })
+
+  it('a notification arriving on the sign-in screen goes beneath it', async () => {
+    await start('/tab/a')
+    await navigateTo({ url: '/p/gate' })
+    await openAddress('/p/two?id=7', 'push')
+    await settle()
+    expect(stack()).toEqual([
+      ['tab/a', {}],
+      ['p/two', { id: '7' }],
+      ['p/gate', { redirect: '/p/two?id=7' }],
+    ])
+  })
+
+  it.each([
+    ['a lone pushed screen goes to the home tab', '/p/one', [['tab/a', {}]]],
+    ['a lone tab stays', '/tab/b', [['tab/b', {}]]],
+  ])('navigateBack: %s', async (_name, first, expected) => {
+    await start(first)
+    await navigateBack()
+    await settle()
+    expect(stack()).toEqual(expected)
+  })
+
+  it('a lone screen that keeps itself open on back press stays', async () => {
+    await start('/p/three')
+    keepOpen = true
+    await navigateBack()
+    await settle()
+    expect(stack()).toEqual([['p/three', {}]])
+  })
+
+  it('a lone pushed screen shows a back arrow that leads home', async () => {
+    await start('/p/one')
+    const back = host.querySelector<HTMLElement>('.qm-page[data-route="p/one"] [aria-label="返回"]')
+    expect(back).not.toBeNull()
+    back!.click()
+    await settle()
+    expect(stack()).toEqual([['tab/a', {}]])
+  })
+
+  it('a page answers a picker only on top or right beneath it', async () => {
+    await start('/tab/a')
+    for (const url of ['/p/one', '/p/two', '/p/three']) await navigateTo({ url })
+    await settle()
+    const hooks = getCurrentPages().map((p) => p.hooks)
+    expect(hooks.map((h) => isTopOrBeneath(h))).toEqual([false, false, true, true])
   })
 })

@@ -1,7 +1,7 @@
 // The route stack. Tab pages live once opened; every other screen is pushed,
 // replaced or relaunched. A target that names no route fails and changes nothing.
 
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { RouteRecord } from '@/app/routeTypes'
 import { PageHooks } from './lifecycle'
 import { parseQuery, splitTarget, stringifyQuery, type QueryRecord } from './query'
@@ -27,6 +27,19 @@ export interface PageEntry {
 export interface NavigationConfig {
   findRoute(route: string): RouteRecord | undefined
   resolveScreen(route: string): Promise<Component>
+  /** Where going back from a lone screen lands (a route with its leading "/"). */
+  homeUrl?: string
+  /**
+   * Adds to a screen's query what it would otherwise read from a store, so
+   * that the address bar reopens it after a reload or in another tab.
+   */
+  completeQuery?(route: string, options: QueryRecord): QueryRecord
+  /**
+   * The screen an address opened must keep over it, if any: given the screen
+   * on top when the address arrived and the address itself, the target of the
+   * screen to push over it (the sign-in screen, still needed), or null.
+   */
+  coverFor?(top: PageEntry, target: string): string | null
 }
 
 export type StackChange =
@@ -40,6 +53,7 @@ const stack = shallowReactive<PageEntry[]>([])
 const tabs = shallowReactive(new Map<string, PageEntry>())
 const listeners = new Set<(change: StackChange) => void>()
 let queue: Promise<unknown> = Promise.resolve()
+let running = 0
 
 export const tabBarState = reactive({ visible: true })
 
@@ -58,9 +72,17 @@ function notify(change: StackChange): void {
 
 /** Navigations run one after another, in the order they were asked for. */
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op)
+  running += 1
+  const run = queue.then(op).finally(() => {
+    running -= 1
+  })
   queue = run.catch(() => undefined)
   return run
+}
+
+/** True while no navigation is asked for or under way. */
+export function isIdle(): boolean {
+  return running <= 0
 }
 
 class NavigationError extends Error {
@@ -75,8 +97,23 @@ function resolveTarget(api: string, url: string) {
   const { route, query } = splitTarget(String(url ?? ''))
   const record = config.findRoute(route)
   if (!record) throw new NavigationError(api, `page "${route}" is not found`)
-  return { route: record.meta.route, record, options: parseQuery(query) }
+  const options = parseQuery(query)
+  const found = record.meta.route
+  return { route: found, record, options: config.completeQuery ? config.completeQuery(found, options) : options }
 }
+
+/** One key per target: the same route with the same query, whatever the order of its keys. */
+function targetKey(url: string): string {
+  const { route, query } = splitTarget(String(url ?? ''))
+  const options = parseQuery(query)
+  const pairs = Object.keys(options)
+    .sort()
+    .map((k) => `${k}=${options[k]}`)
+  return `${route}?${pairs.join('&')}`
+}
+
+// Pushes still being made, by target: a second tap on the same row joins the first.
+const pendingPushes = new Map<string, Promise<void>>()
 
 async function createEntry(route: string, record: RouteRecord, options: QueryRecord): Promise<PageEntry> {
   const component = await config!.resolveScreen(route)
@@ -113,38 +150,77 @@ function close(entry: PageEntry): void {
   if (entry.isTab) tabs.delete(entry.route)
 }
 
+/**
+ * Pushes a screen. The same target asked again while its push is still being
+ * made is dropped: the second promise settles with the first.
+ */
 export function navigateTo(options: { url: string }): Promise<void> {
-  return enqueue(async () => {
-    const { route, record, options: query } = resolveTarget('navigateTo', options.url)
-    if (record.meta.isTabBar) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
-    const entry = await createEntry(route, record, query)
-    hide(top())
-    stack.push(entry)
-    notify({ kind: 'push', entry })
+  const key = targetKey(options.url)
+  const pending = pendingPushes.get(key)
+  if (pending) return pending
+  const push = enqueue(() => pushEntry(options.url)).finally(() => {
+    if (pendingPushes.get(key) === push) pendingPushes.delete(key)
   })
+  pendingPushes.set(key, push)
+  return push
+}
+
+async function pushEntry(url: string): Promise<void> {
+  const { route, record, options: query } = resolveTarget('navigateTo', url)
+  if (record.meta.isTabBar) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
+  const entry = await createEntry(route, record, query)
+  hide(top())
+  stack.push(entry)
+  notify({ kind: 'push', entry })
 }
 
 export function redirectTo(options: { url: string }): Promise<void> {
-  return enqueue(async () => {
-    const { route, record, options: query } = resolveTarget('redirectTo', options.url)
-    if (record.meta.isTabBar) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
-    const entry = await createEntry(route, record, query)
-    const old = stack.pop()
-    if (old) close(old)
-    stack.push(entry)
-    notify({ kind: 'replace', entry })
-  })
+  return enqueue(() => replaceTop(options.url))
+}
+
+async function replaceTop(url: string): Promise<void> {
+  const { route, record, options: query } = resolveTarget('redirectTo', url)
+  if (record.meta.isTabBar) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
+  const entry = await createEntry(route, record, query)
+  const old = stack.pop()
+  if (old) close(old)
+  stack.push(entry)
+  notify({ kind: 'replace', entry })
 }
 
 export function reLaunch(options: { url: string }): Promise<void> {
+  return enqueue(() => relaunchOn(options.url))
+}
+
+async function relaunchOn(url: string): Promise<void> {
+  const { route, record, options: query } = resolveTarget('reLaunch', url)
+  const entry = await createEntry(route, record, query)
+  for (const old of stack.splice(0).reverse()) close(old)
+  for (const tab of [...tabs.values()]) close(tab)
+  if (entry.isTab) tabs.set(route, entry)
+  stack.push(entry)
+  notify({ kind: 'replace', entry })
+}
+
+/**
+ * An address typed or pasted (`relaunch`), or sent by a notification
+ * (`push`): it opens after every navigation asked before it, whatever those
+ * were. A screen that covered the app when it arrived and is still needed
+ * (the sign-in screen) goes back over it, with this address as where to go
+ * after.
+ */
+export function openAddress(url: string, mode: 'relaunch' | 'push' = 'relaunch'): Promise<void> {
   return enqueue(async () => {
-    const { route, record, options: query } = resolveTarget('reLaunch', options.url)
-    const entry = await createEntry(route, record, query)
-    for (const old of stack.splice(0).reverse()) close(old)
-    for (const tab of [...tabs.values()]) close(tab)
-    if (entry.isTab) tabs.set(route, entry)
-    stack.push(entry)
-    notify({ kind: 'replace', entry })
+    const before = top()
+    const cover = before && config?.coverFor ? config.coverFor(before, url) : null
+    if (mode === 'relaunch') await relaunchOn(url)
+    else if (cover) await replaceTop(url)
+    else await pushEntry(url)
+    if (!cover) return
+    // The address's screen is drawn on top first, loaded and shown as any
+    // screen opened; the sign-in screen then covers it.
+    await nextTick()
+    await pushEntry(cover)
   })
 }
 
@@ -168,11 +244,32 @@ export function switchTab(options: { url: string }): Promise<void> {
   })
 }
 
-/** Closes `delta` screens (at least the first stays). */
+/**
+ * Closes `delta` screens (at least the first stays). A pushed screen left
+ * alone on the stack (opened by a reload or a pasted address) goes back to the
+ * home tab; a lone tab stays.
+ */
 export function navigateBack(options: { delta?: number } = {}): Promise<void> {
   return enqueue(async () => {
+    if (isStranded() && !keptByScreen('navigateBack')) return goHome()
     back(options.delta ?? 1, false, 'navigateBack')
   })
+}
+
+/** A lone screen that is not a tab: there is nothing beneath it to go back to but home. */
+export function isStranded(): boolean {
+  const current = top()
+  return !!current && stack.length === 1 && !current.isTab && !!config?.homeUrl
+}
+
+function keptByScreen(from: 'backbutton' | 'navigateBack'): boolean {
+  return !!top()
+    ?.hooks.run('backPress', { from })
+    .some((r) => r === true)
+}
+
+function goHome(): Promise<void> {
+  return relaunchOn(config!.homeUrl!)
 }
 
 function back(delta: number, fromBrowser: boolean, from: 'backbutton' | 'navigateBack'): boolean {
@@ -193,7 +290,10 @@ export function handleBackButton(): Promise<'back' | 'kept' | 'leave'> {
     const current = top()
     if (!current) return 'leave'
     if (stack.length <= 1) {
-      return current.hooks.run('backPress', { from: 'backbutton' }).some((r) => r === true) ? 'kept' : 'leave'
+      if (keptByScreen('backbutton')) return 'kept'
+      if (!isStranded()) return 'leave'
+      await goHome()
+      return 'back'
     }
     return back(1, true, 'backbutton') ? 'back' : 'kept'
   })
@@ -222,6 +322,16 @@ export function livePages(): PageEntry[] {
   return out
 }
 
+/**
+ * Whether the page of these hooks is the top screen or lies right beneath it
+ * (under the screen answering it), rather than buried deeper in the stack.
+ */
+export function isTopOrBeneath(hooks: PageHooks | null): boolean {
+  if (!hooks) return false
+  const n = stack.length
+  return (n >= 1 && stack[n - 1].hooks === hooks) || (n >= 2 && stack[n - 2].hooks === hooks)
+}
+
 export function currentPage(): PageEntry | undefined {
   return top()
 }
@@ -248,5 +358,7 @@ export function resetNavigation(): void {
   for (const old of stack.splice(0).reverse()) close(old)
   for (const tab of [...tabs.values()]) close(tab)
   tabBarState.visible = true
+  pendingPushes.clear()
+  running = 0
   queue = Promise.resolve()
 }

@@ -57,3 +57,45 @@ export function storageKeys(): string[] {
   }
   return keys
 }
+
+// The tab's own storage, gone with the tab: what outlives a reload of this
+// tab but belongs to no other. Values as JSON, like the local keys.
+const SESSION_PREFIX = 'qm-session:'
+
+function sessionBacking(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null
+  } catch {
+    return null // blocked: nothing outlives the page
+  }
+}
+
+export function getSessionSync<T = unknown>(key: string): T | '' {
+  const raw = sessionBacking()?.getItem(SESSION_PREFIX + key) ?? null
+  if (raw === null) return ''
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return ''
+  }
+}
+
+export function setSessionSync(key: string, value: unknown): void {
+  try {
+    sessionBacking()?.setItem(SESSION_PREFIX + key, JSON.stringify(value === undefined ? '' : value))
+  } catch {
+    // storage full: the value lives in memory only
+  }
+}
+
+/** Every session key of the app (tests start each case without them). */
+export function clearSessionSync(): void {
+  const store = sessionBacking()
+  if (!store) return
+  const keys: string[] = []
+  for (let i = 0; i < store.length; i++) {
+    const k = store.key(i)
+    if (k?.startsWith(SESSION_PREFIX)) keys.push(k)
+  }
+  for (const k of keys) store.removeItem(k)
+}

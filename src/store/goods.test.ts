@@ -90,3 +90,29 @@ describe('scrapping store', () => {
     expect(useDismantleVehicleStore().vDistrict).toBe('浙江省,杭州市,西湖区')
   })
 })
+
+describe('goods store across a reload of the tab', () => {
+  it.each([
+    ['the tapped product', (g: ReturnType<typeof useGoodsStore>) => g.setGoodsIdFn(5005), (g: ReturnType<typeof useGoodsStore>) => g.id, 5005],
+    ['the video', (g: ReturnType<typeof useGoodsStore>) => g.setVideoDataFn('https://v.example/a.mp4'), (g: ReturnType<typeof useGoodsStore>) => g.videoData, 'https://v.example/a.mp4'],
+    [
+      'the vehicle filter',
+      (g: ReturnType<typeof useGoodsStore>) => g.setGoodsDetailFormFn({ vinCode: 'LSVAM4187C2184847', vehicleId: 30211 }),
+      (g: ReturnType<typeof useGoodsStore>) => g.goodsDetailForm,
+      { vinCode: 'LSVAM4187C2184847', vehicleId: 30211 },
+    ],
+  ])('keeps %s for the screen opened through it', async (_name, set, read, value) => {
+    set(useGoodsStore())
+    await Promise.resolve()
+    setActivePinia(createPinia())
+    expect(read(useGoodsStore())).toEqual(value)
+  })
+
+  it('keeps no reload flag', async () => {
+    useGoodsStore().setMustGetListFn({ mustData1: true, mustData2: true, mustData3: true })
+    useGoodsStore().setGoodsIdFn(1)
+    await Promise.resolve()
+    setActivePinia(createPinia())
+    expect(useGoodsStore().mustGetListData.indexGoodsListStutas).toBe(false)
+  })
+})

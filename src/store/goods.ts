@@ -1,11 +1,12 @@
 // The hand-off between browsing screens: what was tapped, the chosen city and
 // vehicle filter, the favourite vehicle, the merchant, and the reload flags of
-// the home and free-market lists. Memory only, except three keys that the
-// setters write and screens read back themselves.
+// the home and free-market lists. Three keys the setters write and screens
+// read back themselves; the hand-off also outlives a reload of the tab, so
+// that a screen opened through it reopens with what it showed.
 
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
-import { setStorageSync } from '@/platform/storage'
+import { ref, watch } from 'vue'
+import { getSessionSync, setSessionSync, setStorageSync } from '@/platform/storage'
 import { log } from '@/platform/log'
 
 export type Id = string | number
@@ -47,6 +48,8 @@ export const mustGetListFlags: MustGetListFlags = { mustData1: false, mustData2:
 
 /** 0 whole vehicles, 1 parts. */
 export type ChangeGoodsFlag = 0 | 1
+
+const SESSION_KEY = 'goods'
 
 export const useGoodsStore = defineStore('goods', () => {
   const id = ref<Id>('')
@@ -118,6 +121,40 @@ export const useGoodsStore = defineStore('goods', () => {
     mustGetListData.value.freeMarketGoodsListStutas = flags.mustData3
   }
   const setMerIdFn = (value: Id) => void (merIdData.value = value)
+
+  // What a reload of the tab keeps. Not the reload flags (the lists load
+  // anyway), nor the three stored keys, which their screens read back themselves.
+  const handOff = {
+    id,
+    currentIndex,
+    brandidData,
+    temPath,
+    loveVehicleInfo,
+    cid,
+    threeBrandidData,
+    threeFamilyIdData,
+    threeVehicleIdData,
+    changeGoodsFlag,
+    videoData,
+    goodsDetailForm,
+    classifyIndex,
+    lngAndLatForm,
+    merIdData,
+  }
+  const kept = getSessionSync<Record<string, unknown>>(SESSION_KEY)
+  if (kept && typeof kept === 'object') {
+    for (const [key, field] of Object.entries(handOff)) {
+      const value = kept[key]
+      const idLike = (v: unknown) => typeof v === 'string' || typeof v === 'number'
+      const fits = typeof value === typeof field.value || (idLike(value) && idLike(field.value))
+      if (value !== undefined && value !== null && fits) (field as { value: unknown }).value = value
+    }
+  }
+  watch(
+    () => Object.fromEntries(Object.entries(handOff).map(([key, field]) => [key, field.value])),
+    (now) => setSessionSync(SESSION_KEY, now),
+    { deep: true },
+  )
 
   return {
     id,

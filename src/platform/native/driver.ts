@@ -145,6 +145,15 @@ export interface QuelmarDevice {
   }
   /** Every stand-in back to its start. */
   reset(): void
+  /** The stand-in backend's data (sessions, cart, orders, addresses ...) back to its seed, its saved copy gone. */
+  resetBackend(): void
+}
+
+// The stand-in backend, where the app runs on one, says how to reset it.
+let backendReset: (() => void) | null = null
+
+export function setBackendReset(reset: (() => void) | null): void {
+  backendReset = reset
 }
 
 export const quelmarDevice: QuelmarDevice = {
@@ -270,6 +279,9 @@ export const quelmarDevice: QuelmarDevice = {
     resetImagePicker()
     resetScanner()
     resetPosition()
+  },
+  resetBackend() {
+    backendReset?.()
   },
 }
 

@@ -298,19 +298,18 @@ describe('address picker', () => {
     expect(app.page()?.route).toBe(BOOK)
   })
 
-  it('opened with nothing beneath to go back to, a later tap answers again', async () => {
+  it('opened with nothing beneath (a reload, a pasted address), a tap answers once and goes back to the home tab', async () => {
     db.addressBook.rows = rows(2)
     const answers: unknown[] = []
     const listener = (a: unknown) => answers.push((a as { id: number }).id)
     on('alone', listener)
     const app = await mountRoute(PICKER, { key: 'alone' })
     cards(app)[0].click()
-    await settle()
     cards(app)[1].click()
     await settle()
     off('alone', listener)
-    expect(answers).toEqual([100, 101])
-    expect(app.page()?.route).toBe(PICKER)
+    expect(answers).toEqual([100])
+    expect(app.stack().map((p) => p.route)).toEqual(['pages/tabbar/index/index'])
   })
 
   it('the selector and buttons of a card act on their own and do not pick', async () => {

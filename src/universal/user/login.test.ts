@@ -281,6 +281,56 @@ describe('leaving after sign-in, by redirect', () => {
   })
 })
 
+describe('leaving after sign-in, back to the screen it was opened over', () => {
+  const DETAIL = 'universal/product/detail'
+
+  it.each([
+    ['the SMS screen', SMS],
+    ['the password screen', PASSWORD],
+  ])('signed in on %s from a product detail: one detail, shown again with its product', async (_name, screen) => {
+    db.smsCodes.set(PHONE, STAND_IN_SMS_CODE)
+    const app = await mountRoute('pages/tabbar/index/index')
+    await app.navigate(`/${DETAIL}?id=5004`)
+    await tap(app.screen(), '[data-testid="buy"]')
+    await settle()
+    expect(app.page()?.options).toEqual({ redirect: `/${DETAIL}` })
+    if (screen === PASSWORD) {
+      await tap(app.screen(), ' 账号密码登录›')
+      await type(app.screen(), '[data-field="account"]', PHONE)
+      await type(app.screen(), '[data-field="password"]', 'quelmar123')
+    } else {
+      await fillSms(app)
+    }
+    const opened = app.stack()[1].id
+    await tap(app.screen(), '[data-testid="agree"]')
+    await tap(app.screen(), '[data-testid="sign-in"]')
+    await settle()
+    expect(app.stack().map((p) => [p.route, { ...p.options }])).toEqual([
+      ['pages/tabbar/index/index', {}],
+      [DETAIL, { id: '5004' }],
+    ])
+    // The detail the user came from, shown again, not a copy of it.
+    expect(app.stack()[1].id).toBe(opened)
+    expect(app.text()).toContain('立即抢购')
+  })
+
+  it('a redirect naming a screen that is not the one beneath still opens it', async () => {
+    db.smsCodes.set(PHONE, STAND_IN_SMS_CODE)
+    const app = await mountRoute('pages/tabbar/index/index')
+    await app.navigate(`/${DETAIL}?id=5004`)
+    await app.navigate(`/${SMS}?${stringifyQuery({ redirect: `/${DETAIL}?id=5001` })}`)
+    await fillSms(app)
+    await tap(app.screen(), '[data-testid="agree"]')
+    await tap(app.screen(), '[data-testid="sign-in"]')
+    await settle()
+    expect(app.stack().map((p) => [p.route, { ...p.options }])).toEqual([
+      ['pages/tabbar/index/index', {}],
+      [DETAIL, { id: '5004' }],
+      [DETAIL, { id: '5001' }],
+    ])
+  })
+})
+
 // A redirect the route table does not know is the opener's doing: home is
 // the answer, and it is no fault of the app to write as an error.
 describe('leaving after sign-in, by a redirect nobody knows', () => {

@@ -365,6 +365,47 @@ describe('buying from the product detail', () => {
   })
 })
 
+describe('stacked product details keep their own state', () => {
+  // Both details have one route: the one on top is the last drawn.
+  const topScreen = () => [...document.querySelectorAll<HTMLElement>(`.qm-page[data-route="${ROUTE}"]`)].pop()!
+  const tapOnTop = async (testId: string) => {
+    topScreen().querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click()
+    await settle()
+  }
+
+  it('a cart save still on its way on a detail beneath does not block the detail on top', async () => {
+    answerDetail(fixture())
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(api('front/cart/save'), async () => {
+        await held
+        return ok(null)
+      }, { once: true }),
+    )
+    const app = await mountRoute(ROUTE, { id: String(PRODUCT) })
+    await tapOnTop('cart-cell')
+    await app.navigate(`/${ROUTE}?id=5001`)
+    await tapOnTop('cart-cell')
+    release()
+    await settle()
+    expect(requestsTo('front/cart/save').map((r) => (r.body as { productId: string }).productId)).toEqual([String(PRODUCT), '5001'])
+  })
+
+  it('an address picked for the detail on top is not taken by the detail beneath', async () => {
+    answerDetail(fixture())
+    const app = await mountRoute(ROUTE, { id: String(PRODUCT) })
+    await app.navigate(`/${ROUTE}?id=5001`)
+    await tapOnTop('deliver-to')
+    expect(app.page()?.route).toBe('purchase/address/select')
+    app.screen().querySelectorAll<HTMLElement>('[data-testid="address-card"]')[2].click()
+    await settle()
+    const [lower, upper] = [...document.querySelectorAll<HTMLElement>(`.qm-page[data-route="${ROUTE}"]`)]
+    expect(upper.textContent).toContain('建国路88号SOHO现代城A座1201')
+    expect(lower.textContent).not.toContain('建国路88号SOHO现代城A座1201')
+  })
+})
+
 describe('buy helpers', () => {
   it.each([
     [{ productValue: { a: { id: 12 }, b: { id: 13 } } }, 12],

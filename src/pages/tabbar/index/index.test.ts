@@ -466,7 +466,7 @@ describe('home tab: what it opens', () => {
 
   it.each([
     { name: 'a whole-vehicle card', level: 1, target: '.home__card', route: 'vex/pages/index/vehicleDetail/index', options: { id: '8001' } },
-    { name: 'a parts card', level: 0, target: '.home__card', route: 'universal/product/detail', options: {} },
+    { name: 'a parts card', level: 0, target: '.home__card', route: 'universal/product/detail', options: { id: '5001' } },
     { name: 'the garage row', level: 0, target: '[data-testid="garage"]', route: 'vex/pages/index/nearbyStore/nearbyStoreDetail/index', options: { id: '71' } },
     { name: 'all garages', level: 0, target: '全部门店', route: 'vex/pages/index/nearbyStore/index', options: {} },
     { name: 'the discount picture', level: 1, target: '[data-testid="benefit"]', route: 'vex/pages/index/goodsBenefit/index', options: {} },

@@ -7,6 +7,7 @@ import { setStorageSync } from '@/platform/storage'
 import { emit, listenerCount } from '@/platform/events'
 import { redirectTo } from '@/platform/navigation'
 import { quelmarDevice } from '@/platform/native/driver'
+import { navigateBack } from '@/platform/navigation'
 import type { CartItem } from '@/api/types/cart'
 
 const ROUTE = 'vex/pages/my/orderDetail/confirmOrder/index'
@@ -130,6 +131,17 @@ describe('address', () => {
     expect(requestsTo('front/order/create')[0]?.body).toMatchObject({ addressId: 2, phone: '13912345678', realName: '李娜' })
   })
 
+  it('a pick made for a screen stacked above is not taken by a confirm screen buried under it', async () => {
+    const app = await open()
+    await vi.waitFor(() => expect(byId(app, 'confirm-who').textContent).toBe('张伟 13800138000'))
+    await app.navigate('/pages/my/message/message')
+    await app.navigate('/vex/pages/my/setting/positionMessage/index?id=-1')
+    emit('updateData', JSON.stringify(db.addressBook.rows.find((a) => a.id === 1)))
+    await navigateBack({ delta: 2 })
+    await settle()
+    expect(byId(app, 'confirm-who').textContent).toBe('张伟 13800138000')
+  })
+
   it('listens to the manager while it lives and stops once the screen is gone', async () => {
     const before = listenerCount('updateData')
     const app = await open()
@@ -224,6 +236,31 @@ describe('paying', () => {
     expect(new Set(payments).size).toBe(1)
     expect(db.orders.rows.filter((o) => o.orderId === payments[0])).toHaveLength(1)
     expect(app.page()?.route).toBe('pages/my/myOrder/myOrder')
+  })
+
+  it.each([
+    ['cancelled', () => quelmarDevice.wechatPay.cancelNext(), '支付已取消，订单待支付'],
+    ['failed', () => quelmarDevice.wechatPay.failNext(), '支付失败，订单待支付'],
+  ])('a %s payment says so, and never "支付成功"', async (_name, arrange, message) => {
+    arrange()
+    const app = await open()
+    await pay(app)
+    await vi.waitFor(() => expect(toastText()).toContain(message))
+    expect(toastText()).not.toContain('支付成功')
+    expect(app.page()?.route).toBe(ROUTE)
+    expect(db.orders.rows[0].orderStatus).toBe('待支付')
+  })
+
+  it('leaving within the hold of "立即支付" orders and pays nothing', async () => {
+    const app = await mountRoute('pages/tabbar/cart/cart')
+    await app.navigate(`/${ROUTE}?${new URLSearchParams({ allArrayData: JSON.stringify([row('19.9', 1)]), preOrderNo: PRE })}`)
+    byId(app, 'pay').click()
+    await navigateBack()
+    await afterHold()
+    expect(requestsTo('front/order/create')).toHaveLength(0)
+    expect(requestsTo('front/pay/payment')).toHaveLength(0)
+    expect(quelmarDevice.wechatPay.calls()).toHaveLength(0)
+    expect(app.stack().map((p) => p.route)).toEqual(['pages/tabbar/cart/cart'])
   })
 
   it('an address changed after a cancelled payment moves the order made before paying it again', async () => {

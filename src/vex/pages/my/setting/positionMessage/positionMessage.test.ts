@@ -93,16 +93,14 @@ describe('delivery-address manager', () => {
     if (updates) expect(changes[0].query).toEqual({ id: unpaid, addressId: '201' })
   })
 
-  it('choice mode opened with nothing beneath: a tap answers, and so does the next', async () => {
+  it('choice mode opened with nothing beneath: a tap answers once and goes back to the home tab', async () => {
     db.addressBook.rows = rows(2)
     const app = await mountRoute(ROUTE, { id: '200' })
     rowsOf(app)[0].click()
     rowsOf(app)[0].click()
     await settle()
-    expect(answers).toHaveLength(1) // one answer per tap, however fast
-    rowsOf(app)[1].click()
-    await settle()
-    expect(answers.map((a) => (a as { id: number }).id)).toEqual([200, 201])
+    expect(answers.map((a) => (a as { id: number }).id)).toEqual([200]) // one answer, however fast the taps
+    expect(app.stack().map((p) => p.route)).toEqual(['pages/tabbar/index/index'])
   })
 
   it('order mode with a refused change emits nothing and stays', async () => {
