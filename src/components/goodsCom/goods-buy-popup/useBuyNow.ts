@@ -10,7 +10,8 @@ import type { Id, ProductDetail } from '@/api/types/goods'
 import type { OrderCreateRequest, PreOrderRequest } from '@/api/types/orderCreate'
 import { deliveryNameOf, packageServiceOf, type CarrierChoice, type PackingChoice } from '@/common/orderOptions'
 import { toast } from '@/common/toast'
-import { PAY_CANCELLED_TEXT, PAY_FAILED_TEXT, lineTotal, moneyText, newOrderRequest, useOrderPayment } from '@/common/useOrderPayment'
+import { PAY_CANCELLED_TEXT, PAY_FAILED_TEXT, newOrderRequest, useOrderPayment } from '@/common/useOrderPayment'
+import { moneyText, product as times } from '@/common/money'
 import { error as logError } from '@/platform/log'
 import { redirectTo } from '@/platform/navigation'
 import { mustGetListFlags, useGoodsStore } from '@/store/goods'
@@ -84,7 +85,7 @@ export function useBuyNow(
   }
 
   /** The amount of this purchase, exact: the shown price times the quantity. */
-  const total = computed(() => moneyText(lineTotal(shown.unitPrice.value, quantity.value)))
+  const total = computed(() => moneyText(times(shown.unitPrice.value, quantity.value)))
   /** The amount of the order made: the backend's when it said one, else the total it was made for. */
   const orderAmount = ref('')
 
