@@ -10,6 +10,7 @@ import { findRoute, registerRoutes } from './routeTable'
 import { resolveScreen, screenTable } from './screens'
 import { configureNavigation, reLaunch, setAppVisible } from '@/platform/navigation'
 import { runAppHooks } from '@/platform/lifecycle'
+import { getSystemInfoSync } from '@/platform/device'
 import { afterFirstPaint } from '@/platform/page'
 import { loadSystemBars } from '@/platform/systemBars'
 import { tui } from '@/common/tui'
@@ -32,6 +33,8 @@ export function isReportedFailure(reason: unknown): boolean {
 }
 
 export async function startApp(options: StartOptions): Promise<VueApp> {
+  // The window's measures, while the page is still empty: a screen that reads them later forces no layout.
+  getSystemInfoSync()
   registerRoutes()
   configureNavigation({ findRoute, resolveScreen })
   const app = createApp(App)
