@@ -11,6 +11,7 @@ import { resolveScreen, screenTable } from './screens'
 import { navigationRules } from './navigationRules'
 import { configureNavigation, reLaunch, setAppVisible } from '@/platform/navigation'
 import { runAppHooks } from '@/platform/lifecycle'
+import { getSystemInfoSync } from '@/platform/device'
 import { afterFirstPaint } from '@/platform/page'
 import { loadSystemBars } from '@/platform/systemBars'
 import { tui } from '@/common/tui'
@@ -33,6 +34,8 @@ export function isReportedFailure(reason: unknown): boolean {
 }
 
 export async function startApp(options: StartOptions): Promise<VueApp> {
+  // The window's measures, while the page is still empty: a screen that reads them later forces no layout.
+  getSystemInfoSync()
   registerRoutes()
   configureNavigation({ findRoute, resolveScreen, ...navigationRules })
   const app = createApp(App)

@@ -57,28 +57,29 @@ function osVersion(userAgent: string): string {
 
 type Insets = SystemInfo['safeAreaInsets']
 
-function safeInset(side: keyof Insets): number {
-  if (typeof document === 'undefined' || !document.body) return 0
+/** The four insets, read with one probe: one layout, not one per side. */
+function measureInsets(): Insets {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 }
   const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
   document.body.appendChild(probe)
-  const value = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0
+  const style = getComputedStyle(probe)
+  const side = (name: keyof Insets) => parseFloat(style.getPropertyValue(`padding-${name}`)) || 0
+  const value = { top: side('top'), bottom: side('bottom'), left: side('left'), right: side('right') }
   probe.remove()
   return value
 }
 
-// Measuring the insets forces a layout; they change only with the window's size.
+// Measuring the insets forces a layout; they change only with the window's
+// size. Start-up measures them before the first screen is built, when that
+// layout costs next to nothing.
 let insets: { size: string; value: Insets } | null = null
 
 function safeAreaInsets(): Insets {
   const w = globalThis.window
   const size = `${w?.innerWidth}x${w?.innerHeight}`
-  if (insets?.size !== size) {
-    insets = {
-      size,
-      value: { top: safeInset('top'), bottom: safeInset('bottom'), left: safeInset('left'), right: safeInset('right') },
-    }
-  }
+  if (insets?.size !== size) insets = { size, value: measureInsets() }
   return { ...insets.value }
 }
 
