@@ -2,6 +2,7 @@
 // what counts as set, cut texts, first pictures, the backend's own pictures.
 
 import { settings } from '@/platform/settings'
+import { displayText } from '@/common/text'
 
 /** A picture of the backend's own folder ("/picture/font_pic/..."), served by the backend's host. */
 export function backendPicture(path: string): string {
@@ -17,15 +18,13 @@ export function flag(value: unknown): boolean {
 export function isSet(value: unknown): boolean {
   if (value === null || value === undefined || value === '' || value === 0) return false
   if (typeof value === 'number') return Number.isFinite(value)
-  return typeof value === 'string' || typeof value === 'boolean'
+  if (typeof value === 'string') return displayText(value) !== ''
+  return typeof value === 'boolean'
 }
 
 /** Text of a field for display: nothing for null, undefined, records or odd numbers. */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value === 'boolean') return String(value)
-  return ''
+  return typeof value === 'bigint' ? '' : displayText(value)
 }
 
 /** The first `max` UTF-16 units and `tail` when the text is longer, else the text. */
