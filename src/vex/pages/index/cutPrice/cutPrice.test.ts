@@ -198,4 +198,13 @@ describe('price cut: the history', () => {
     expect(app.page()?.route).toBe(HISTORY)
     expect(entries()).toHaveLength(4)
   })
+
+  it('"砍价历史" tapped twice opens one history', async () => {
+    const app = await openOffer(BARGAIN_SHOWCASE.several)
+    const link = app.screen().querySelector<HTMLElement>('[data-testid="open-history"]')!
+    link.click()
+    link.click()
+    await settle()
+    expect(app.stack().filter((e) => e.route === HISTORY)).toHaveLength(1)
+  })
 })

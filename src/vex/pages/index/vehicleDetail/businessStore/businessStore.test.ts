@@ -181,6 +181,20 @@ describe('merchant store: paging', () => {
   })
 })
 
+describe('merchant store: one tap, one screen', () => {
+  it.each([
+    ['a vehicle card', 0 as const, 'vehicle-card', 'vex/pages/index/vehicleDetail/index'],
+    ['a part card', 1 as const, 'part-card', 'universal/product/detail'],
+  ])('%s tapped twice opens one screen', async (_name, flag, card, route) => {
+    const app = await openStore({ level: 1, flag })
+    const [el] = $(app, card)
+    el.click()
+    el.click()
+    await settle()
+    expect(app.stack().filter((e) => e.route === route)).toHaveLength(1)
+  })
+})
+
 describe('merchant store: the licence behind the captcha', () => {
   const digits = (key: string) => db.account.captchas.get(key) ?? ''
 
