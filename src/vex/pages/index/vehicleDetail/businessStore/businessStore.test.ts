@@ -164,6 +164,19 @@ describe('merchant store: paging', () => {
     expect($(app, 'vehicle-card')).toHaveLength(8)
   })
 
+  it.each([
+    ['vehicles', 0 as const, 'front/vehicle/completeVehicle', 'vehicle-card'],
+    ['parts', 1 as const, 'front/searchProducts', 'part-card'],
+  ])('a failed first page of %s says so and is asked again from there', async (_name, flag, path, card) => {
+    server.use(http.get(api(path), () => HttpResponse.json({ code: 500, message: '忙' }), { once: true }))
+    const app = await openStore({ level: 1, flag })
+    expect($(app, card)).toHaveLength(0)
+    await tap($(app, 'list-retry')[0])
+    expect(requestsTo(path).map((r) => r.query.page)).toEqual(['1', '1'])
+    expect($(app, card).length).toBeGreaterThan(0)
+    expect($(app, 'list-failed')).toHaveLength(0)
+  })
+
   it('a merchant with no parts shows the empty block and the end line', async () => {
     server.use(http.get(api('front/searchProducts'), () => ok({ list: [], totalPage: 0 })))
     const app = await openStore({ level: 0 })
