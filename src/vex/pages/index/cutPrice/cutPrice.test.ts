@@ -86,6 +86,15 @@ describe('price cut: the offer page', () => {
     expect(requestsTo('front/bargain/continue')).toHaveLength(0)
   })
 
+  it('opened without its product (a reload) says so on "发给商家" and sends nothing', async () => {
+    setStorageSync('token', 'demo-token')
+    const app = await mountRoute(OFFER, { price: '100.00' })
+    await offer(app, '50')
+    expect(feedback.toasts.at(-1)).toBe('未找到该商品，请返回后重新进入')
+    expect(app.text()).not.toContain('确认将该报价发给商家')
+    expect(requestsTo('front/bargain/request')).toHaveLength(0)
+  })
+
   it('a refused offer keeps the page and the typed offer, without "砍价成功"', async () => {
     const app = await openOffer(BARGAIN_SHOWCASE.refused)
     await offer(app, '50')
