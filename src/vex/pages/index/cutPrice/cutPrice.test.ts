@@ -172,11 +172,13 @@ describe('price cut: the history', () => {
     ['the merchant’s counter-offer', { status: 0, initiator: 'merchant', price: '95' }, '商家不同意您的报价，并重新给出报价：95.00元', true, false],
     ['the merchant’s agreement', { status: 1, initiator: 'merchant', price: '92' }, '商家同意您的报价', true, true],
     ['an agreement of mine', { status: 1, initiator: 'user', price: '92' }, '商家同意您的报价', false, false],
+    ['my offer without a readable price', { status: 0, initiator: 'user', price: 'abc' }, '您发起砍价，您的报价', false, false],
   ])('%s', async (_name, record, line, synced, arrow) => {
     await openHistory([{ ...record, createTime: '2026-12-20 10:00:00' }])
     const [entry] = entries()
     expect(entry.textContent).toContain(line)
     expect(entry.textContent).toContain('2026-12-20 10:00:00')
+    if (!line.includes('元')) expect(entry.textContent).not.toContain('元')
     expect(!!entry.querySelector('[data-testid="history-synced"]')).toBe(synced)
     expect(!!entry.querySelector('[data-testid="history-arrow"]')).toBe(arrow)
   })
