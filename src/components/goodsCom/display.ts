@@ -18,7 +18,8 @@ export function flag(value: unknown): boolean {
 export function isSet(value: unknown): boolean {
   if (value === null || value === undefined || value === '' || value === 0) return false
   if (typeof value === 'number') return Number.isFinite(value)
-  return typeof value === 'string' || typeof value === 'boolean'
+  if (typeof value === 'string') return displayText(value) !== ''
+  return typeof value === 'boolean'
 }
 
 /** The first `max` UTF-16 units and `tail` when the text is longer, else the text. */

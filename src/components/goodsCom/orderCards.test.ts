@@ -89,6 +89,13 @@ describe('goods-order-active', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/universal/product/detail?isShows=1' })
   })
 
+  it.each(['null', 'undefined', 'NaN'])('a backend that wrote "%s" for its texts shows nothing there', (word) => {
+    const w = mount(GoodsOrderActive, { props: { model: { ...model, storeName: word, productCondition: word, cartNum: word }, showR: false } })
+    expect(w.find('.order-active__name').text()).toBe('')
+    expect(w.find('[data-testid="condition"]').exists()).toBe(false)
+    expect(w.find('[data-testid="num"]').exists()).toBe(false)
+  })
+
   it('never fails on an empty record', () => {
     const w = mount(GoodsOrderActive, { props: { model: {}, showR: true } })
     expect(w.text()).not.toMatch(/undefined|null|NaN/)

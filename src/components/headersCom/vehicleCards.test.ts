@@ -123,6 +123,19 @@ describe('goods-yes-verification', () => {
     expect(useGoodsStore().merIdData).toBe(42)
     expect(lastPush()).toEqual({ route: '/vex/pages/index/vehicleDetail/businessStore/index', query: { merId: '42', isgoods } })
   })
+
+  it('a second tap while the store opens opens nothing more', async () => {
+    let opened!: () => void
+    navigateTo.mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)))
+    const w = mount(GoodsYesVerification, { props: { getGoodsDetail: { storeName: 'S', merId: 42 } } })
+    await w.find('[data-testid="seller-name"]').trigger('click')
+    await w.find('[data-testid="seller-name"]').trigger('click')
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    opened()
+    await new Promise((r) => setTimeout(r, 0))
+    await w.find('[data-testid="seller-name"]').trigger('click')
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('search-receive-position', () => {

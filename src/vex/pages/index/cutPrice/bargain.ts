@@ -3,6 +3,7 @@
 import type { BargainRecord } from '@/api/types/bargain'
 import type { Id } from '@/api/types/goods'
 import { getBargainHistory } from '@/api/bargain'
+import { priceText } from '@/common/money'
 import { displayText } from '@/common/text'
 import { useGoodsStore } from '@/store/goods'
 
@@ -30,10 +31,12 @@ export function stepStatus(value: unknown): number | null {
 export interface TimelineEntry {
   /** "商家同意您的报价", or the offer text before "：". */
   text: string
-  /** The price of an offer; empty for an agreement. */
+  /** The price of an offer, as shown; empty for an agreement or a price that is no amount. */
   price: string
   /** Blue on even positions, red on odd ones. */
   colour: string
+  /** The merchant agreed: the line is blue. */
+  agreed: boolean
   /** A merchant's step: the price is the product's now. */
   synced: boolean
   /** The merchant agreed: the arrow to the product. */
@@ -51,8 +54,9 @@ export function timeline(records: readonly BargainRecord[]): TimelineEntry[] {
     const agreed = status === 1
     return {
       text: agreed ? '商家同意您的报价' : status === null ? '' : user ? '您发起砍价，您的报价' : '商家不同意您的报价，并重新给出报价',
-      price: agreed || status === null ? '' : displayText(r.price),
+      price: agreed || status === null ? '' : priceText(r.price),
       colour: i % 2 === 0 ? BLUE : RED,
+      agreed,
       synced: !user,
       arrow: !user && agreed,
       time: displayText(r.createTime),

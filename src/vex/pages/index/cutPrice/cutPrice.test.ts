@@ -86,6 +86,15 @@ describe('price cut: the offer page', () => {
     expect(requestsTo('front/bargain/continue')).toHaveLength(0)
   })
 
+  it('opened without its product (a reload) says so on "发给商家" and sends nothing', async () => {
+    setStorageSync('token', 'demo-token')
+    const app = await mountRoute(OFFER, { price: '100.00' })
+    await offer(app, '50')
+    expect(feedback.toasts.at(-1)).toBe('未找到该商品，请返回后重新进入')
+    expect(app.text()).not.toContain('确认将该报价发给商家')
+    expect(requestsTo('front/bargain/request')).toHaveLength(0)
+  })
+
   it('a refused offer keeps the page and the typed offer, without "砍价成功"', async () => {
     const app = await openOffer(BARGAIN_SHOWCASE.refused)
     await offer(app, '50')
@@ -163,11 +172,13 @@ describe('price cut: the history', () => {
     ['the merchant’s counter-offer', { status: 0, initiator: 'merchant', price: '95' }, '商家不同意您的报价，并重新给出报价：95.00元', true, false],
     ['the merchant’s agreement', { status: 1, initiator: 'merchant', price: '92' }, '商家同意您的报价', true, true],
     ['an agreement of mine', { status: 1, initiator: 'user', price: '92' }, '商家同意您的报价', false, false],
+    ['my offer without a readable price', { status: 0, initiator: 'user', price: 'abc' }, '您发起砍价，您的报价', false, false],
   ])('%s', async (_name, record, line, synced, arrow) => {
     await openHistory([{ ...record, createTime: '2026-12-20 10:00:00' }])
     const [entry] = entries()
     expect(entry.textContent).toContain(line)
     expect(entry.textContent).toContain('2026-12-20 10:00:00')
+    if (!line.includes('元')) expect(entry.textContent).not.toContain('元')
     expect(!!entry.querySelector('[data-testid="history-synced"]')).toBe(synced)
     expect(!!entry.querySelector('[data-testid="history-arrow"]')).toBe(arrow)
   })
@@ -197,5 +208,14 @@ describe('price cut: the history', () => {
     await tap(app.screen().querySelector('[data-testid="open-history"]'))
     expect(app.page()?.route).toBe(HISTORY)
     expect(entries()).toHaveLength(4)
+  })
+
+  it('"砍价历史" tapped twice opens one history', async () => {
+    const app = await openOffer(BARGAIN_SHOWCASE.several)
+    const link = app.screen().querySelector<HTMLElement>('[data-testid="open-history"]')!
+    link.click()
+    link.click()
+    await settle()
+    expect(app.stack().filter((e) => e.route === HISTORY)).toHaveLength(1)
   })
 })

@@ -79,6 +79,16 @@ describe('benefits list', () => {
     expect(cards(app)).toHaveLength(60)
   })
 
+  it('a failed first page says so and is asked again from there', async () => {
+    server.use(http.get(api('front/productsList'), () => HttpResponse.json({ code: 500, message: '忙' }), { once: true }))
+    const app = await open()
+    expect(cards(app)).toHaveLength(0)
+    ;(app.screen().querySelector('[data-testid="retry"]') as HTMLElement).click()
+    await settle()
+    expect(pages().map((r) => r.query.page)).toEqual(['1', '1'])
+    expect(cards(app)).toHaveLength(30)
+  })
+
   it('nothing found: the empty block, the end line, and no further page', async () => {
     server.use(http.get(api('front/productsList'), () => ok({ list: [], totalPage: 0 })))
     const app = await open()

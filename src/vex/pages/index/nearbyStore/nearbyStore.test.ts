@@ -109,6 +109,24 @@ describe('nearby repair shops', () => {
     expect(lists().every((r) => r.query.city === province && r.query.shopAddress === shopAddress)).toBe(true)
   })
 
+  it('a region picked before another screen is still the one confirmed after coming back', async () => {
+    const app = await open('全国')
+    ;(app.screen().querySelector('[data-testid="distance"]') as HTMLElement).click()
+    await settle()
+    await tapIn('col1', '浙江省')
+    await tapIn('col2', '杭州市')
+    await tapIn('col3', '西湖区')
+    await app.navigate('/vex/pages/index/platformValidate/index')
+    const { navigateBack } = await import('@/platform/navigation')
+    await navigateBack()
+    await settle()
+    sent.length = 0
+    ;(app.screen().querySelector('[data-testid="distance"]') as HTMLElement).click()
+    await settle()
+    await tapIn('store-distance-menu', '确定')
+    expect(lists()[0].query).toMatchObject({ city: '浙江省', shopAddress: '杭州市西湖区' })
+  })
+
   it('labels read "北京" and "东城" before any tap', async () => {
     const app = await open('全国')
     ;(app.screen().querySelector('[data-testid="distance"]') as HTMLElement).click()

@@ -164,6 +164,19 @@ describe('merchant store: paging', () => {
     expect($(app, 'vehicle-card')).toHaveLength(8)
   })
 
+  it.each([
+    ['vehicles', 0 as const, 'front/vehicle/completeVehicle', 'vehicle-card'],
+    ['parts', 1 as const, 'front/searchProducts', 'part-card'],
+  ])('a failed first page of %s says so and is asked again from there', async (_name, flag, path, card) => {
+    server.use(http.get(api(path), () => HttpResponse.json({ code: 500, message: '忙' }), { once: true }))
+    const app = await openStore({ level: 1, flag })
+    expect($(app, card)).toHaveLength(0)
+    await tap($(app, 'list-retry')[0])
+    expect(requestsTo(path).map((r) => r.query.page)).toEqual(['1', '1'])
+    expect($(app, card).length).toBeGreaterThan(0)
+    expect($(app, 'list-failed')).toHaveLength(0)
+  })
+
   it('a merchant with no parts shows the empty block and the end line', async () => {
     server.use(http.get(api('front/searchProducts'), () => ok({ list: [], totalPage: 0 })))
     const app = await openStore({ level: 0 })
@@ -178,6 +191,20 @@ describe('merchant store: paging', () => {
     const first = db.goods.vehicles.find((v) => v.id === 8001)!
     expect(app.page()?.options).toEqual({ id: '8001' })
     expect(useGoodsStore().goodsDetailForm).toEqual({ vinCode: first.vinCode, vehicleId: first.vehicleId })
+  })
+})
+
+describe('merchant store: one tap, one screen', () => {
+  it.each([
+    ['a vehicle card', 0 as const, 'vehicle-card', 'vex/pages/index/vehicleDetail/index'],
+    ['a part card', 1 as const, 'part-card', 'universal/product/detail'],
+  ])('%s tapped twice opens one screen', async (_name, flag, card, route) => {
+    const app = await openStore({ level: 1, flag })
+    const [el] = $(app, card)
+    el.click()
+    el.click()
+    await settle()
+    expect(app.stack().filter((e) => e.route === route)).toHaveLength(1)
   })
 })
 
