@@ -22,7 +22,8 @@ export function isSet(value: unknown): boolean {
 
 /** Text of a field for display: nothing for null, undefined, records or odd numbers. */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
+  // A backend that serialises a missing value as a word sends no text at all.
+  if (typeof value === 'string') return value === 'null' || value === 'undefined' || value === 'NaN' ? '' : value
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
   if (typeof value === 'boolean') return String(value)
   return ''
