@@ -213,6 +213,33 @@ describe('request detail', () => {
     expect(openPopups().join()).toContain('是否确定要取消求购')
   })
 
+  it('a double tap on a quote opens one product detail', async () => {
+    const app = await open({ ...base, purchaseStatus: '0' })
+    const quote = all(app, 'quote-card')[0]
+    quote.click()
+    quote.click()
+    await settle()
+    expect(app.stack().map((e) => e.route)).toEqual([DETAIL, 'universal/product/detail'])
+  })
+
+  it('taps on "确认" while the cancel is on its way send it once', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.post(api('front/purchase/order/update'), async () => {
+        await new Promise<void>((r) => (release = r))
+        return undefined
+      }),
+    )
+    const app = await open({ ...base, purchaseStatus: '0' })
+    await tap(app, '取消求购')
+    await tap(app, '确认')
+    await new Promise((r) => setTimeout(r, 600))
+    await tap(app, '确认')
+    release()
+    await settle()
+    expect(requestsTo('front/purchase/order/update')).toHaveLength(1)
+  })
+
   it('without `purchase` it says it cannot be shown and asks nothing', async () => {
     const app = await mountRoute(DETAIL)
     expect(app.text()).toContain('无法显示该求购单')
