@@ -55,6 +55,18 @@ describe('fitting purchase page', () => {
     ])
   })
 
+  it('keeps the vehicle it opened with when the goods store moves on; a reload with the vehicle in the query needs no store', async () => {
+    const app = await openFitting()
+    useGoodsStore().setGoodsDetailFormFn({ vinCode: 'LSVAM4187C2184847', vehicleId: 10500 })
+    await tap(app, '发送')
+    expect(requestsTo('front/vehicle/preorder/subPreorder').map((r) => r.body)).toEqual([{ vinCode: VIN }])
+    unmountApp()
+    const again = await mountRoute(FITTING, { vinCode: VIN, vehicleId: '10200', id: '8001' })
+    expect(requestsTo('front/vehicle/preorder/queryPreorder').at(-1)?.body).toEqual({ orderStatus: '0', vinCode: VIN })
+    expect(requestsTo('front/user/vehicle/queryUserFavorDetail').at(-1)?.body).toEqual({ vinCode: VIN, vehicleId: '10200' })
+    expect(again.text()).toContain('宝马 轿车系列')
+  })
+
   it('`ids` for the chooser: oe, else the group id, whole and encoded once', async () => {
     db.preorder.groups[0].preorders[6].oe = 'A1&#=%'
     const app = await openFitting()
