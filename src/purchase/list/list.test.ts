@@ -120,6 +120,28 @@ describe('my purchase requests', () => {
     expect(app.text()).toContain('共有5条记录')
   })
 
+  it('a late answer of a keyword left behind sets neither the rows nor the record count', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.post(api('front/purchase/order/list'), async ({ request }) => {
+        const b = (await request.clone().json()) as { keyword: string }
+        if (b.keyword === '旧') {
+          await new Promise<void>((r) => (release = r))
+          return ok({ list: [], pages: 9, total: 99 })
+        }
+        return undefined
+      }),
+    )
+    const app = await mountRoute(LIST)
+    await search(app, '旧')
+    await search(app, '')
+    const shown = cards(app).length
+    release()
+    await settle()
+    expect(app.text()).toContain('共有13条记录')
+    expect(cards(app)).toHaveLength(shown)
+  })
+
   it('`delta` goes back that many screens', async () => {
     const app = await mountRoute('purchase/index')
     await app.navigate('/purchase/publish/index')
