@@ -9,9 +9,9 @@ import { useGoodsStore, type Id } from '@/store/goods'
 export const PRODUCT_DETAIL_ROUTE = '/universal/product/detail'
 
 /** `query` goes along unread by the detail (the order rows add `isShows`); the id travels in the store. */
-export function openProductDetail(id: unknown, query?: Record<string, string | number>): void {
-  if (id === null || id === undefined || id === '' || (typeof id !== 'number' && typeof id !== 'string')) return
+export function openProductDetail(id: unknown, query?: Record<string, string | number>): Promise<void> {
+  if (id === null || id === undefined || id === '' || (typeof id !== 'number' && typeof id !== 'string')) return Promise.resolve()
   useGoodsStore().setGoodsIdFn(id as Id)
   const url = query ? `${PRODUCT_DETAIL_ROUTE}?${toPageQuery(query)}` : PRODUCT_DETAIL_ROUTE
-  navigateTo({ url }).catch((err: unknown) => error('could not open the product detail', err))
+  return navigateTo({ url }).catch((err: unknown) => error('could not open the product detail', err))
 }

@@ -120,6 +120,28 @@ describe('my purchase requests', () => {
     expect(app.text()).toContain('共有5条记录')
   })
 
+  it('a late answer of a keyword left behind sets neither the rows nor the record count', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.post(api('front/purchase/order/list'), async ({ request }) => {
+        const b = (await request.clone().json()) as { keyword: string }
+        if (b.keyword === '旧') {
+          await new Promise<void>((r) => (release = r))
+          return ok({ list: [], pages: 9, total: 99 })
+        }
+        return undefined
+      }),
+    )
+    const app = await mountRoute(LIST)
+    await search(app, '旧')
+    await search(app, '')
+    const shown = cards(app).length
+    release()
+    await settle()
+    expect(app.text()).toContain('共有13条记录')
+    expect(cards(app)).toHaveLength(shown)
+  })
+
   it('`delta` goes back that many screens', async () => {
     const app = await mountRoute('purchase/index')
     await app.navigate('/purchase/publish/index')
@@ -211,6 +233,33 @@ describe('request detail', () => {
     await tap(app, '确认')
     expect(app.page()?.route).toBe(DETAIL)
     expect(openPopups().join()).toContain('是否确定要取消求购')
+  })
+
+  it('a double tap on a quote opens one product detail', async () => {
+    const app = await open({ ...base, purchaseStatus: '0' })
+    const quote = all(app, 'quote-card')[0]
+    quote.click()
+    quote.click()
+    await settle()
+    expect(app.stack().map((e) => e.route)).toEqual([DETAIL, 'universal/product/detail'])
+  })
+
+  it('taps on "确认" while the cancel is on its way send it once', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.post(api('front/purchase/order/update'), async () => {
+        await new Promise<void>((r) => (release = r))
+        return undefined
+      }),
+    )
+    const app = await open({ ...base, purchaseStatus: '0' })
+    await tap(app, '取消求购')
+    await tap(app, '确认')
+    await new Promise((r) => setTimeout(r, 600))
+    await tap(app, '确认')
+    release()
+    await settle()
+    expect(requestsTo('front/purchase/order/update')).toHaveLength(1)
   })
 
   it('without `purchase` it says it cannot be shown and asks nothing', async () => {

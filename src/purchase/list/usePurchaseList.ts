@@ -42,15 +42,18 @@ export function usePurchaseList() {
   const paging = reactive<PurchaseListPaging>({ limit: LIMIT, page: 1, pages: -1, total: 0 })
   let pending = 0
   let left = false
+  // Each restart of a tab; answers of an earlier one no longer set the paging record.
+  let run = 0
 
   // Every load under "加载中"; the paging record follows the answers of the tab shown.
   async function underIndicator<D>(forTab: number, page: number, call: () => Promise<ApiResponse<D>>) {
+    const mine = run
     pending++
     showLoading({ title: '加载中', mask: false })
     paging.page = page
     try {
       const res = await call()
-      if (forTab === tab.value) {
+      if (forTab === tab.value && mine === run) {
         const a = readAnswer(res.data)
         paging.pages = a.totalPage ?? paging.pages
         paging.total = a.total ?? 0
@@ -92,6 +95,7 @@ export function usePurchaseList() {
 
   /** The current tab again from page 1; the shown rows stay until the answer. */
   function restart(first = false) {
+    run++
     paging.pages = -1
     const t = PURCHASE_TABS[tab.value]
     if (t.kind === 'request') {

@@ -41,6 +41,13 @@ describe('pre-order list', () => {
     expect(app.screen().querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe(tab)
   })
 
+  it.each(['null', 'undefined', 'NaN'])('a vehicle whose texts are the word "%s" shows none of them', async (word) => {
+    Object.assign(db.preorder.groups[0], { vehicleName: word, newClassNameTwo: word, effluentStandard: word, uploadDate: word, displacement: word })
+    const app = await mountRoute(PAGE)
+    expect(app.text()).not.toContain(word)
+    expect(app.text()).toContain('环保标准：未知')
+  })
+
   it('rows per tab: names, prices as answered, "砍个价" only with isBest, a lapsed count-down at zero', async () => {
     const app = await mountRoute(PAGE)
     expect(rows(app).map((r) => r.textContent)).toEqual([

@@ -39,7 +39,7 @@ describe('fitting purchase page', () => {
   it('shows the unsent parts with prices read as numbers, and asks with the goods store\'s vehicle', async () => {
     db.preorder.groups[0].preorders.push(
       { ...db.preorder.groups[0].preorders[6], id: 4001, partName: '甲', companyPrice: 'abc', oe: '' },
-      { ...db.preorder.groups[0].preorders[6], id: 4002, partName: '乙', companyPrice: 35.5, oe: '' },
+      { ...db.preorder.groups[0].preorders[6], id: 4002, partName: '乙', companyPrice: 35.5 as unknown as string, oe: '' },
     )
     const app = await openFitting()
     expect(requestsTo('front/vehicle/preorder/queryPreorder')[0].body).toEqual({ orderStatus: '0', vinCode: VIN })
@@ -53,6 +53,18 @@ describe('fitting purchase page', () => {
       '甲商家待报价删除',
       '乙商家已报价￥35.5删除',
     ])
+  })
+
+  it('keeps the vehicle it opened with when the goods store moves on; a reload with the vehicle in the query needs no store', async () => {
+    const app = await openFitting()
+    useGoodsStore().setGoodsDetailFormFn({ vinCode: 'LSVAM4187C2184847', vehicleId: 10500 })
+    await tap(app, '发送')
+    expect(requestsTo('front/vehicle/preorder/subPreorder').map((r) => r.body)).toEqual([{ vinCode: VIN }])
+    unmountApp()
+    const again = await mountRoute(FITTING, { vinCode: VIN, vehicleId: '10200', id: '8001' })
+    expect(requestsTo('front/vehicle/preorder/queryPreorder').at(-1)?.body).toEqual({ orderStatus: '0', vinCode: VIN })
+    expect(requestsTo('front/user/vehicle/queryUserFavorDetail').at(-1)?.body).toEqual({ vinCode: VIN, vehicleId: '10200' })
+    expect(again.text()).toContain('宝马 轿车系列')
   })
 
   it('`ids` for the chooser: oe, else the group id, whole and encoded once', async () => {
@@ -126,6 +138,16 @@ describe('part chooser', () => {
     expect(marked(card(app, '点火系统'))).toBe(true)
     await tapEl(card(app, '点火系统').querySelector('.card__row'))
     expect(app.page()?.route).toBe(CHOOSER)
+  })
+
+  it.each(['null', 'undefined', 'NaN'])('a group named "%s" by the backend shows no name, on its tab or its card', async (word) => {
+    server.use(
+      http.get(api('front/vehicle/getGroupList'), () =>
+        ok([{ partGroupId: 1, pid: 0, partGroupName: word, leaf: '0', children: [{ partGroupId: 11, pid: 1, partGroupName: word, leaf: '1' }] }]),
+      ),
+    )
+    const app = await openChooser('')
+    expect(app.text()).not.toContain(word)
   })
 
   it('parent and sub-card marks exclude each other; one card open; the first four counts; the payload of groups', async () => {

@@ -10,6 +10,7 @@ import type { CreatePartGroupForm, PreorderRequestEntry } from '@/api/types/preo
 import type { OePart } from '@/api/types/purchase'
 import { findGroup } from '@/common/purchaseParts'
 import { toast } from '@/common/toast'
+import { displayText } from '@/common/text'
 import { navigateBack } from '@/platform/navigation'
 import { error as logError, log } from '@/platform/log'
 
@@ -44,7 +45,7 @@ export function useChooseFitting() {
   const typed = ref({ oeName: '', remark: '' })
   let creating = false
 
-  const tabs = computed(() => tree.value.map((n, i) => ({ text: String(n.partGroupName ?? ''), value: `body${i + 1}` })))
+  const tabs = computed(() => tree.value.map((n, i) => ({ text: displayText(n.partGroupName), value: `body${i + 1}` })))
   const cardGroups = computed(() => tree.value.map((n, i) => ({ value: `body${i + 1}`, cards: nodes(n.children).map((c) => card(c, true)) })))
 
   /** Whole items compared: "112" is not "12". */
