@@ -133,6 +133,23 @@ describe('the delegation form', () => {
     expect(Object.keys(form).sort()).toEqual(['agentTime', 'brandIcon', 'principalIdentification', 'principalName', 'principalPhone', 'vehicleId', 'vehicleLicense', 'vehicleName', 'vinCode'])
   })
 
+  it('reopening the sheet while the vehicles are on their way asks once; an empty answer is asked again', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.post(api('front/user/vehicle/queryUserFavor'), () => new Promise<Response>((resolve) => (release = () => resolve(ok([])))), { once: true }),
+    )
+    const app = await mountRoute(FORM)
+    const row = () => app.screen().querySelector<HTMLElement>('[data-testid="vehicle"]')
+    await tap(row())
+    await tap(document.querySelector<HTMLElement>('.van-popup:not([style*="display: none"]) .kui-footer-action__close'))
+    await tap(row())
+    expect(requestsTo('front/user/vehicle/queryUserFavor')).toHaveLength(1)
+    release()
+    await settle()
+    await tap(row())
+    expect(requestsTo('front/user/vehicle/queryUserFavor')).toHaveLength(2)
+  })
+
   it('the calendar offers the seven days from tomorrow; the window starts today', async () => {
     const app = await mountRoute(FORM)
     await tap(app.screen().querySelector<HTMLElement>('[data-testid="window"]'))
