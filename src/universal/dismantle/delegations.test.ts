@@ -271,3 +271,23 @@ describe('the delegations made to me', () => {
     expect(text).not.toContain('440305197501015678')
   })
 })
+
+describe('a screen left while its request runs', () => {
+  const FORM_RECORD = { vehicleLicense: '粤A1', agentTime: `${day(0)},${day(3)}`, principalName: '李娜', principalIdentification: '44030519900101123X', principalPhone: '13912345678', vinCode: 'LSVAM4187C2184847', vehicleId: '30211', vehicleName: '大众 朗逸', brandIcon: '' }
+  it.each([
+    ['the confirmation', `/${CONFIRM}?${stringifyQuery({ requestData: JSON.stringify(FORM_RECORD) })}`, 'front/user/scrap/creat', '[data-testid="submit"]'],
+    ['the delegations made to me', `/${TO_ME}`, 'front/user/vehicle/queryUserFavorDetail', '[data-testid="scrap"]'],
+  ])('%s opens nothing once it is gone', async (_name, url, path, button) => {
+    let release: () => void = () => undefined
+    server.use(http.post(api(path), () => new Promise<Response>((resolve) => (release = () => resolve(ok({ vinCode: 'V1' })))), { once: true }))
+    const app = await mountRoute(OWNER_LIST)
+    await app.navigate(url)
+    await tap(app.screen().querySelector<HTMLElement>(button))
+    expect(requestsTo(path)).toHaveLength(1)
+    await navigateBack()
+    await settle()
+    release()
+    await settle()
+    expect(app.stack().map((p) => p.route)).toEqual([OWNER_LIST])
+  })
+})
