@@ -5,9 +5,13 @@ import type { ValuationRange } from '@/api/types/scrap'
 
 const LEADING_WHOLE = /^\s*([+-]?\d+)/
 
-function wholeOf(side: string): number | null {
+// Kept as digits: a number would turn a long amount into "1.2e+29".
+function wholeOf(side: string): string | null {
   const m = LEADING_WHOLE.exec(side)
-  return m ? Number.parseInt(m[1], 10) : null
+  if (!m) return null
+  const negative = m[1].startsWith('-')
+  const digits = m[1].replace(/^[+-]/, '').replace(/^0+(?=\d)/, '')
+  return negative && digits !== '0' ? `-${digits}` : digits
 }
 
 /** The range of a valuation text; null when it is not two numbers joined by "~". */

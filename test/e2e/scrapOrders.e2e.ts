@@ -68,6 +68,18 @@ describe('scrapping orders and delegations in the browser', () => {
     await app.close()
   }, 120_000)
 
+  it.each(['5', '6'])('opened on tab %s, the chosen tab is in sight on the phone', async (current) => {
+    const app = await openApp(`#/${LIST}?current=${current}`, { signedIn: true })
+    const { page } = app
+    await waitForRoute(page, LIST)
+    const tab = top(page, LIST).locator(`[data-tab="${current}"]`)
+    await expect(tab.getAttribute('aria-selected')).resolves.toBe('true')
+    await expect
+      .poll(() => tab.evaluate((el) => { const r = el.getBoundingClientRect(); return r.left >= 0 && r.right <= window.innerWidth }))
+      .toBe(true)
+    await app.close()
+  })
+
   it('creates a delegation and leaves its success screen by the bar, then scraps as a trustee', async () => {
     const app = await openApp(`#/${OWNER_LIST}`, { signedIn: true })
     const { page } = app

@@ -62,9 +62,10 @@ export interface VehiclePhoto {
 }
 
 /** Whole yuan read from a valuation text. */
+/** Whole yuan, as digits. */
 export interface ValuationRange {
-  min: number
-  max: number
+  min: string
+  max: string
 }
 
 export interface PartValue {

@@ -133,6 +133,23 @@ describe('the delegation form', () => {
     expect(Object.keys(form).sort()).toEqual(['agentTime', 'brandIcon', 'principalIdentification', 'principalName', 'principalPhone', 'vehicleId', 'vehicleLicense', 'vehicleName', 'vinCode'])
   })
 
+  it('reopening the sheet while the vehicles are on their way asks once; an empty answer is asked again', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.post(api('front/user/vehicle/queryUserFavor'), () => new Promise<Response>((resolve) => (release = () => resolve(ok([])))), { once: true }),
+    )
+    const app = await mountRoute(FORM)
+    const row = () => app.screen().querySelector<HTMLElement>('[data-testid="vehicle"]')
+    await tap(row())
+    await tap(document.querySelector<HTMLElement>('.van-popup:not([style*="display: none"]) .kui-footer-action__close'))
+    await tap(row())
+    expect(requestsTo('front/user/vehicle/queryUserFavor')).toHaveLength(1)
+    release()
+    await settle()
+    await tap(row())
+    expect(requestsTo('front/user/vehicle/queryUserFavor')).toHaveLength(2)
+  })
+
   it('the calendar offers the seven days from tomorrow; the window starts today', async () => {
     const app = await mountRoute(FORM)
     await tap(app.screen().querySelector<HTMLElement>('[data-testid="window"]'))
@@ -252,5 +269,25 @@ describe('the delegations made to me', () => {
     expect(app.screen().querySelector('[data-testid="owner-id"]')!.textContent).toBe('4****************8')
     expect(app.screen().querySelector('[data-testid="trustee-id"]')!.textContent).toBe('4****************X')
     expect(text).not.toContain('440305197501015678')
+  })
+})
+
+describe('a screen left while its request runs', () => {
+  const FORM_RECORD = { vehicleLicense: '粤A1', agentTime: `${day(0)},${day(3)}`, principalName: '李娜', principalIdentification: '44030519900101123X', principalPhone: '13912345678', vinCode: 'LSVAM4187C2184847', vehicleId: '30211', vehicleName: '大众 朗逸', brandIcon: '' }
+  it.each([
+    ['the confirmation', `/${CONFIRM}?${stringifyQuery({ requestData: JSON.stringify(FORM_RECORD) })}`, 'front/user/scrap/creat', '[data-testid="submit"]'],
+    ['the delegations made to me', `/${TO_ME}`, 'front/user/vehicle/queryUserFavorDetail', '[data-testid="scrap"]'],
+  ])('%s opens nothing once it is gone', async (_name, url, path, button) => {
+    let release: () => void = () => undefined
+    server.use(http.post(api(path), () => new Promise<Response>((resolve) => (release = () => resolve(ok({ vinCode: 'V1' })))), { once: true }))
+    const app = await mountRoute(OWNER_LIST)
+    await app.navigate(url)
+    await tap(app.screen().querySelector<HTMLElement>(button))
+    expect(requestsTo(path)).toHaveLength(1)
+    await navigateBack()
+    await settle()
+    release()
+    await settle()
+    expect(app.stack().map((p) => p.route)).toEqual([OWNER_LIST])
   })
 })

@@ -112,6 +112,8 @@ describe('the hand-over page', () => {
   async function chooseStation(app: MountedRoute, index = 2) {
     await tap(q(app, '[data-testid="other-station"]'))
     expect(app.page()?.route).toBe(STATIONS)
+    // The list waits for the position and then the backend; a busy machine takes a while.
+    await vi.waitFor(() => expect(app.screen().querySelectorAll('[data-testid="station"]').length).toBeGreaterThan(index))
     await tap(app.screen().querySelectorAll<HTMLElement>('[data-testid="station"]')[index])
     expect(app.page()?.route).toBe(HAND_OVER)
   }

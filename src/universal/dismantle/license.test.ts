@@ -155,6 +155,20 @@ describe('the contact and the role', () => {
     expect(app.stack().map((p) => p.route)).toEqual([LICENSE, 'universal/dismantle/dismantle'])
   })
 
+  it('left while the contact is saved, the page opens no hand-over page', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.post(api('front/user/vehicle/updateVehicle'), async () => (await gate, ok(null))))
+    const app = await mountRoute('universal/dismantle/order')
+    await app.navigate(`/${LICENSE}?${stringifyQuery({ vehicle: JSON.stringify(OWNER) })}`)
+    await tap(q(app, '[data-testid="next"]'))
+    await navigateBack()
+    await settle()
+    release()
+    await settle()
+    expect(app.stack().map((p) => p.route)).toEqual(['universal/dismantle/order'])
+  })
+
   it('materials mode: "提交" only goes back, even after editing', async () => {
     const app = await mountRoute('universal/dismantle/order')
     await app.navigate(`/${LICENSE}?${stringifyQuery({ vehicle: JSON.stringify({ id: 9001, vinCode: VIN, orderStatus: '0' }), from: 'order' })}`)
