@@ -111,6 +111,28 @@ describe('review status page', () => {
   })
 })
 
+describe('one page move per tap', () => {
+  const SETTING = 'vex/pages/my/setting/index'
+  it.each([
+    ['"上传材料" with the tick opens one form', START, {}, 'upload-material', [SETTING, OLDER, START, FORM]],
+    ['"返回上级" leaves one page', REVIEW, { status: 'review' }, 'back', [SETTING, OLDER]],
+    ['"重新提交" replaces the page by one form', REVIEW, { status: 'failed', canAddSubAccounts: 'no' }, 'resubmit', [SETTING, OLDER, FORM]],
+  ])('%s on a double tap', async (_, route, query, testid, stack) => {
+    const app = await mountRoute(SETTING)
+    await navigateTo({ url: `/${OLDER}` })
+    await navigateTo({ url: `/${route}?${new URLSearchParams(query as Record<string, string>).toString()}` })
+    await settle()
+    if (route === START) await tap(app, 'agree')
+    const target = el(app, testid)!
+    target.click()
+    target.click()
+    await settle()
+    expect(app.stack().map((p) => p.route)).toEqual(stack)
+    // One form, so the stored record is asked for once at most.
+    expect(requestsTo('front/company/getStore').length).toBeLessThanOrEqual(1)
+  })
+})
+
 describe('submission page', () => {
   it.each([
     ['status "2"', { status: '2' }, '申请提交成功', false],
