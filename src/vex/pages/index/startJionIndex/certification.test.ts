@@ -260,6 +260,40 @@ describe('older upload page', () => {
     expect(app.page()?.options).toEqual(options)
   })
 
+  it('a refused record whose user record failed to load is not filed as a new one: the record is asked again first', async () => {
+    db.user.userCompany = { ...db.company.records['13800138000'], companyStatus: '2' }
+    server.use(http.get(api('front/user'), () => fail(500, '服务繁忙'), { once: true }))
+    const app = await mountRoute(OLDER)
+    expect(input(app, 'contactName').value).toBe('')
+    await type(app, 'contactName', '王芳')
+    await type(app, 'contactTel', '13800138000')
+    await tap(app, 'footer-button')
+    await upload(app, 0)
+    await upload(app, 1)
+    await tap(app, 'footer-button')
+    await upload(app, 3)
+    await tap(app, 'footer-button')
+    await vi.waitFor(() => expect(app.page()?.route).toBe(DONE))
+    expect(requestsTo('front/company/storeSave')).toEqual([])
+    expect(requestsTo('front/company/storeUpdate').map((r) => [r.query, (r.body as Record<string, unknown>).userName])).toEqual([[{ id: '501' }, '王芳']])
+  })
+
+  it('no submission while the user record cannot be read', async () => {
+    server.use(http.get(api('front/user'), () => fail(500, '服务繁忙')))
+    const app = await mountRoute(OLDER)
+    await type(app, 'contactName', '张伟')
+    await type(app, 'contactTel', '13800138000')
+    await tap(app, 'footer-button')
+    await upload(app, 0)
+    await upload(app, 1)
+    await tap(app, 'footer-button')
+    await upload(app, 3)
+    await tap(app, 'footer-button')
+    expect(requestsTo('front/company/storeSave')).toEqual([])
+    expect(requestsTo('front/company/storeUpdate')).toEqual([])
+    expect(app.page()?.route).toBe(OLDER)
+  })
+
   it('a refused submission stays on the page', async () => {
     server.use(http.post(api('front/company/storeUpdate'), () => fail(500, '材料不全')))
     db.user.userCompany = { ...db.company.records['13800138000'], companyStatus: '2' }
