@@ -1,7 +1,7 @@
 // Draws a text as a QR code into a canvas of the screen; the drawing library
 // loads with the first code.
 
-import { error as logError } from '@/platform/log'
+import { log } from '@/platform/log'
 
 export interface QrDrawOptions {
   size: number
@@ -20,7 +20,8 @@ export async function drawQrCode(canvas: HTMLCanvasElement, text: string, option
       color: { dark: options.dark, light: options.light },
     })
   } catch (err) {
-    // A text too long for a code draws nothing; the tip above the canvas stays.
-    logError('drawing a QR code failed', err)
+    // A text too long for a code draws nothing; the tip above the canvas
+    // stays. The backend's text decides this, so it is no error of the app.
+    log('drawing a QR code failed', err)
   }
 }

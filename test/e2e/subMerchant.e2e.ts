@@ -121,6 +121,43 @@ describe('payment sub-merchant application in the browser', () => {
     await app.close()
   })
 
+  it('very long backend texts stay inside the screen, and a signing address too long for a code logs no error', async () => {
+    const long = '中国工商银行股份有限公司'.repeat(4) + 'X'.repeat(400)
+    const app = await openApp(`#/${WALLET}`, { signedIn: true })
+    await waitForRoute(app.page, WALLET)
+    const answer = (path: string, data: unknown) =>
+      app.page.evaluate(([p, d]) => window.quelmarTest!.answer('GET', p as string, { code: 200, message: 'success', data: d }), [path, data] as const)
+    await answer('front/wechat/pay/merchant/queryApply', {
+      applymentState: 'NEED_SIGN',
+      applymentStateDesc: long,
+      auditDetail: [{ reject_reason: long }],
+      signUrl: `https://pay.example/${'s'.repeat(4000)}`,
+    })
+    await answer('front/wechat/pay/merchant/queryBank', { list: [{ bankAlias: long, accountBank: long }] })
+    const wide = () =>
+      app.page.evaluate(() => {
+        const page = [...document.querySelectorAll<HTMLElement>('.qm-page')].filter((p) => p.offsetParent !== null).pop()!
+        // Text running out of its box, or a box running out of the screen.
+        return [...page.querySelectorAll<HTMLElement>('*')]
+          .filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1 || (getComputedStyle(e).overflowX === 'visible' && e.scrollWidth > e.clientWidth + 1 && e.clientWidth > 0))
+          .map((e) => e.className)
+      })
+    for (const [route, text] of [
+      [LIVE_RESULT, 'XXXX'],
+      [MICRO_BANKS, 'XXXX'],
+    ]) {
+      await app.page.evaluate((r) => window.quelmarTest!.nav.navigateTo({ url: `/${r}` }), route)
+      await waitForRoute(app.page, route)
+      await app.screen().getByText(text).first().waitFor()
+      await app.page.waitForTimeout(300)
+      expect(await wide(), route).toEqual([])
+      await app.screen().locator('[data-testid="nav-back"]').click()
+      await waitForRoute(app.page, WALLET)
+    }
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
   it('the full form as a company with two owners reaches its state page', async () => {
     const app = await openApp(`#/${FULL}`, { signedIn: true })
     await waitForRoute(app.page, FULL)

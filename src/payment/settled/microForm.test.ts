@@ -243,6 +243,15 @@ describe('micro-merchant form: sending', () => {
     expect(app.stack().map((p) => p.route)).toEqual([OPENER])
   })
 
+  it('a double tap on the bank row opens one picker', async () => {
+    const app = await openForm()
+    const row = q(app, '[data-testid="bank-row"]')
+    row.click()
+    row.click()
+    await settle()
+    expect(app.stack().map((p) => p.route)).toEqual([OPENER, FORM, 'payment/settled/select-create-account-bank'])
+  })
+
   it('a bank carried by the event is taken, and after unload it no longer is', async () => {
     const app = await openForm()
     emit('create-account-bank-change', { bankAlias: '招商银行', accountBank: '招行' })

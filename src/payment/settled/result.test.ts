@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { delay, http } from 'msw'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { api, fail, ok } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
@@ -95,6 +95,37 @@ describe('the application state page', () => {
     expect(app.text()).not.toMatch(/undefined|null|NaN/)
     app.screen().querySelector<HTMLElement>('[data-testid="copy-account"]')!.click()
     expect(copyText).toHaveBeenCalledWith('6222 0000 1111', '复制成功', '复制失败')
+  })
+
+  it('without a receiving account there is nothing to copy', async () => {
+    answer({ applymentState: 'ACCOUNT_NEED_VERIFY', destinationAccountNumber: 'null' })
+    const app = await mountRoute(LIVE)
+    expect(app.screen().querySelector('[data-testid="transfer-收款账户"]')?.textContent?.trim()).toBe('未知')
+    expect(app.screen().querySelector('[data-testid="copy-account"]')).toBeNull()
+  })
+
+  it('an answer of an earlier show that arrives late does not replace the newer record', async () => {
+    let calls = 0
+    server.use(
+      http.get(api(QUERY), async () => {
+        calls++
+        if (calls === 1) {
+          await delay(150)
+          return ok({ applymentState: 'AUDITING', applymentStateDesc: '旧的状态' })
+        }
+        return ok({ applymentState: 'FINISH', applymentStateDesc: '新的状态' })
+      }),
+    )
+    const app = await mountRoute(HOME)
+    await app.navigate(`/${LIVE}`)
+    await app.navigate(`/${HOME}`)
+    const { navigateBack } = await import('@/platform/navigation')
+    await navigateBack()
+    await vi.waitFor(() => expect(calls).toBe(2))
+    await new Promise((r) => setTimeout(r, 250))
+    await settle()
+    expect(app.text()).toContain('新的状态')
+    expect(app.text()).not.toContain('旧的状态')
   })
 
   it('three reasons show three rows and two lines', async () => {

@@ -111,6 +111,28 @@ describe('review status page', () => {
   })
 })
 
+describe('one page move per tap', () => {
+  const SETTING = 'vex/pages/my/setting/index'
+  it.each([
+    ['"上传材料" with the tick opens one form', START, {}, 'upload-material', [SETTING, OLDER, START, FORM]],
+    ['"返回上级" leaves one page', REVIEW, { status: 'review' }, 'back', [SETTING, OLDER]],
+    ['"重新提交" replaces the page by one form', REVIEW, { status: 'failed', canAddSubAccounts: 'no' }, 'resubmit', [SETTING, OLDER, FORM]],
+  ])('%s on a double tap', async (_, route, query, testid, stack) => {
+    const app = await mountRoute(SETTING)
+    await navigateTo({ url: `/${OLDER}` })
+    await navigateTo({ url: `/${route}?${new URLSearchParams(query as Record<string, string>).toString()}` })
+    await settle()
+    if (route === START) await tap(app, 'agree')
+    const target = el(app, testid)!
+    target.click()
+    target.click()
+    await settle()
+    expect(app.stack().map((p) => p.route)).toEqual(stack)
+    // One form, so the stored record is asked for once at most.
+    expect(requestsTo('front/company/getStore').length).toBeLessThanOrEqual(1)
+  })
+})
+
 describe('submission page', () => {
   it.each([
     ['status "2"', { status: '2' }, '申请提交成功', false],
@@ -236,6 +258,40 @@ describe('older upload page', () => {
       expect(Object.keys(requestsTo(path)[0].body as object).filter((k) => /Photo|legal/.test(k))).toEqual([])
     }
     expect(app.page()?.options).toEqual(options)
+  })
+
+  it('a refused record whose user record failed to load is not filed as a new one: the record is asked again first', async () => {
+    db.user.userCompany = { ...db.company.records['13800138000'], companyStatus: '2' }
+    server.use(http.get(api('front/user'), () => fail(500, '服务繁忙'), { once: true }))
+    const app = await mountRoute(OLDER)
+    expect(input(app, 'contactName').value).toBe('')
+    await type(app, 'contactName', '王芳')
+    await type(app, 'contactTel', '13800138000')
+    await tap(app, 'footer-button')
+    await upload(app, 0)
+    await upload(app, 1)
+    await tap(app, 'footer-button')
+    await upload(app, 3)
+    await tap(app, 'footer-button')
+    await vi.waitFor(() => expect(app.page()?.route).toBe(DONE))
+    expect(requestsTo('front/company/storeSave')).toEqual([])
+    expect(requestsTo('front/company/storeUpdate').map((r) => [r.query, (r.body as Record<string, unknown>).userName])).toEqual([[{ id: '501' }, '王芳']])
+  })
+
+  it('no submission while the user record cannot be read', async () => {
+    server.use(http.get(api('front/user'), () => fail(500, '服务繁忙')))
+    const app = await mountRoute(OLDER)
+    await type(app, 'contactName', '张伟')
+    await type(app, 'contactTel', '13800138000')
+    await tap(app, 'footer-button')
+    await upload(app, 0)
+    await upload(app, 1)
+    await tap(app, 'footer-button')
+    await upload(app, 3)
+    await tap(app, 'footer-button')
+    expect(requestsTo('front/company/storeSave')).toEqual([])
+    expect(requestsTo('front/company/storeUpdate')).toEqual([])
+    expect(app.page()?.route).toBe(OLDER)
   })
 
   it('a refused submission stays on the page', async () => {

@@ -51,6 +51,11 @@ describe('sub-accounts', () => {
     expect(app.text()).toContain('认证修理厂可享有申请子账号权限，子账号可供同厂员工直接登录使用。')
   })
 
+  it('the list is asked for when the page opens, before the tab is chosen', async () => {
+    await mountRoute(FORM, { canAddSubAccounts: 'yes' })
+    expect(requestsTo('front/company/getAccount')).toHaveLength(1)
+  })
+
   it('an answer of only flagged entries shows an empty list', async () => {
     server.use(http.get(api('front/company/getAccount'), () => ok([{ uid: 1, phone: '13800138000', isAccount: 1 }, { uid: 2, phone: '1', isAccount: 'true' }])))
     const app = await openTab()

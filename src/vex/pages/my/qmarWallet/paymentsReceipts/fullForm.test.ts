@@ -311,6 +311,23 @@ describe('full application form: holder, dates, region, pictures', () => {
   })
 })
 
+describe('full application form: one page move per tap', () => {
+  const OPENER = 'vex/pages/my/setting/index'
+  const WALLET = 'vex/pages/my/qmarWallet/index'
+  it.each([
+    ['the back icon leaves one page', 'nav-back', [OPENER, WALLET]],
+    ['the bank row opens one picker', 'bank-row', [OPENER, WALLET, FORM, 'vex/pages/my/qmarWallet/paymentsReceipts/select-create-account-bank']],
+  ])('%s on a double tap', async (_, testid, stack) => {
+    const app = await mountRoute(OPENER)
+    await app.navigate(`/${WALLET}`)
+    await app.navigate(`/${FORM}`)
+    tap(app, testid)
+    tap(app, testid)
+    await settle()
+    expect(app.stack().map((p) => p.route)).toEqual(stack)
+  })
+})
+
 describe('full application form: sending', () => {
   it('two taps on a slow answer send one application and open one state page; back returns to the filled form', async () => {
     server.use(
