@@ -7,6 +7,7 @@ import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute }
 import { routes, spyToasts, tap, toasts, type } from '../../../../../../test/account/screen'
 import { chooseMonth, reachBottom, textsOf, signInPartner } from '../../../../../../test/wallet'
 import { navigateBack } from '@/platform/navigation'
+import * as feedback from '@/platform/feedback'
 
 vi.mock('@/components/kestrelui/kui-month-picker/kui-month-picker.vue', async () => ({ default: (await import('../../../../../../test/wallet')).MonthPickerStub }))
 
@@ -270,5 +271,23 @@ describe('withdrawal detail by status', () => {
     expect(app.text()).toContain('未知')
     expect(app.text()).toContain('时间未知')
     expect(app.text()).not.toMatch(/undefined|null|NaN/)
+  })
+})
+
+describe('cash-out: the loading indicator', () => {
+  it.each([
+    ['a slow balance', () => delay(500).then(() => ok({ availableAmount: 100 })), true],
+    ['a slow refusal', () => delay(500).then(() => fail(500, '服务繁忙')), true],
+    ['an ended session', () => delay(500).then(() => fail(401, '')), true],
+    ['a quick balance', () => ok({ availableAmount: 100 }), false],
+  ])('%s: the indicator shown=%s goes again', async (_kind, answer, shown) => {
+    const show = vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
+    const hide = vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
+    server.use(http.get(api('front/wechat/pay/merchant/balance'), answer))
+    await mountRoute(CASH)
+    await new Promise((r) => setTimeout(r, 700))
+    await settle()
+    expect(show.mock.calls.length > 0).toBe(shown)
+    expect(hide).toHaveBeenCalledTimes(show.mock.calls.length)
   })
 })
