@@ -265,6 +265,18 @@ describe('withdrawal detail by status', () => {
     expect(textsOf(app.screen(), '[data-testid="account"]')).toEqual(['尾号4321'])
   })
 
+  it.each([
+    ['a masked record account', { accountNo: '6222****0123' }, '4321', '6222 **** 0123'],
+    ['a whole record account', { accountNo: '6222021234560123' }, '4321', '6222 **** 0123'],
+    ['no record account, the answer\'s last digits', {}, '4321', '尾号4321'],
+    ['no record account, a whole number in the answer', {}, '6222021234560123', '尾号0123'],
+  ])('%s shows the account masked', async (_kind, account, answered, shown) => {
+    server.use(http.get(api('front/wechat/pay/merchant/withdraw/query'), () => ok({ amount: 100, status: 'SUCCESS', account_number: answered })))
+    const app = await mountRoute(DETAIL, { record: JSON.stringify({ subMchid: 'S', outRequestNo: 'N1', ...account }) })
+    expect(textsOf(app.screen(), '[data-testid="account"]')).toEqual([shown])
+    expect(app.text()).not.toContain('6222021234560123')
+  })
+
   it('a detail without a readable record shows 未知 and no crash', async () => {
     server.use(http.get(api('front/wechat/pay/merchant/withdraw/query'), () => ok({})))
     const app = await mountRoute(DETAIL, { record: '{oops' })
