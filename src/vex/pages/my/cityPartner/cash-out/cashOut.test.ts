@@ -201,6 +201,22 @@ describe('withdrawal records by month', () => {
     expect(rows()).toBe(10)
   })
 
+  it.each([
+    ['an error envelope', () => fail(500, '服务繁忙')],
+    ['an empty 500', () => new HttpResponse(null, { status: 500 })],
+  ])('a page 2 lost to %s keeps the rows and is asked again at the next end', async (_kind, failure) => {
+    const app = await mountRoute(RECORDS)
+    await chooseMonth(app, '[data-testid="month"]', month(1).year(), month(1).month() + 1)
+    server.use(http.post(api('front/wechat/pay/merchant/withdrawList'), failure, { once: true }))
+    await reachBottom(app)
+    const rows = () => app.screen().querySelectorAll('[data-testid="record"]').length
+    expect(rows()).toBe(10)
+    await reachBottom(app)
+    expect(rows()).toBe(20)
+    const pages = requestsTo('front/wechat/pay/merchant/withdrawList').slice(1)
+    expect(pages.map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
+
   it('a late page of the month left behind is dropped', async () => {
     const app = await mountRoute(RECORDS)
     await chooseMonth(app, '[data-testid="month"]', month(1).year(), month(1).month() + 1)
