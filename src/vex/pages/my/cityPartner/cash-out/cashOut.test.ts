@@ -147,6 +147,23 @@ describe('cash-out: one withdrawal per intent, success only on success', () => {
     expect(routes(app)).toEqual([HOME, CASH])
   })
 
+  it('a withdrawal answered after the partner went back opens no detail over the partner home', async () => {
+    server.use(
+      http.post(api('front/wechat/pay/merchant/withdraw'), async () => {
+        await delay(300)
+        return ok({ sub_mchid: '1900012345', out_request_no: 'WD-LATE' })
+      }),
+    )
+    const app = await openCashOut()
+    await type(app.screen(), '[data-testid="amount"]', '10')
+    await confirmWithdrawal(app)
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 500))
+    await settle()
+    expect(requestsTo('front/wechat/pay/merchant/withdraw')).toHaveLength(1)
+    expect(routes(app)).toEqual([HOME])
+  })
+
   it('a withdrawal lowers the balance, opens the detail and its back arrow returns to the partner home', async () => {
     db.wallet.availableAmount = 10000
     const app = await openCashOut()
