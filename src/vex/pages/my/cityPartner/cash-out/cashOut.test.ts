@@ -84,6 +84,8 @@ describe('cash-out: refusals before sending', () => {
     ['0', '提现金额必须大于0'],
     ['0.0', '提现金额必须大于0'],
     ['abc', '提现金额必须大于0'],
+    ['1e2', '提现金额必须大于0'],
+    ['0x10', '提现金额必须大于0'],
   ])('typing %j is refused with %j and nothing is sent', async (typed, message) => {
     const app = await openCashOut()
     if (typed) await type(app.screen(), '[data-testid="amount"]', typed)
