@@ -45,8 +45,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function chartDataFromMap(map: unknown, series: Omit<ChartSeries, 'data'> = { name: '' }): ChartData {
   if (!isRecord(map)) return { categories: [], series: [{ ...series, data: [] }] }
-  const categories = Object.keys(map)
-  return { categories, series: [{ ...series, data: categories.map((k) => numberOf(map[k])) }] }
+  const keys = Object.keys(map)
+  // A label the backend wrote from a missing value ("null") is drawn blank.
+  return { categories: keys.map(displayText), series: [{ ...series, data: keys.map((k) => numberOf(map[k])) }] }
 }
 
 /** One category and one value per record. */

@@ -14,9 +14,19 @@ export function fenPlain(fen: unknown): string {
   return (amountOf(fen) ?? new Decimal(0)).times('0.01').toFixed()
 }
 
+// What a person types as an amount: digits with at most one decimal point.
+// "1e3", "0x10" or "Infinity" are no amount, however the decimal library reads them.
+const TYPED_AMOUNT = /^(\d+\.?\d*|\.\d+)$/
+
+/** A typed yuan amount, or null when the text is no plain decimal. */
+export function typedYuan(text: unknown): Decimal | null {
+  const t = typeof text === 'string' ? text.trim() : typeof text === 'number' ? String(text) : ''
+  return TYPED_AMOUNT.test(t) ? amountOf(t) : null
+}
+
 /** Typed yuan as fen, exactly (0.29 is 29, 1.234 is 123.4); null for no number. */
 export function yuanToFen(yuan: unknown): Decimal | null {
-  const d = amountOf(yuan)
+  const d = typedYuan(yuan)
   return d ? d.times(100) : null
 }
 

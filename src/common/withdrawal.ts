@@ -3,6 +3,7 @@
 
 import Decimal from 'decimal.js'
 import { amountOf } from './money'
+import { typedYuan } from './fen'
 import { displayText } from './text'
 import type { WithdrawRecord } from '@/api/types/wallet'
 
@@ -25,7 +26,7 @@ export function applyCashOutInput(typed: string, availableFen: unknown): CashOut
       text = text.replace(/-/g, '')
       continue
     }
-    const yuan = amountOf(text)
+    const yuan = typedYuan(text)
     const fen = yuan ? yuan.times(100) : new Decimal(0)
     if (fen.greaterThan(available)) {
       text = available.dividedBy(100).toFixed(2)
@@ -33,7 +34,7 @@ export function applyCashOutInput(typed: string, availableFen: unknown): CashOut
     }
     return { text, fen }
   }
-  const yuan = amountOf(text)
+  const yuan = typedYuan(text)
   return { text, fen: yuan ? yuan.times(100) : new Decimal(0) }
 }
 

@@ -7,7 +7,7 @@ import { mountRoute, requestsTo, server, settle, unmountApp } from '../../../../
 import { routes, spyToasts, tap, toasts } from '../../../../../test/account/screen'
 import { chooseMonth, textsOf, visible, signInPartner } from '../../../../../test/wallet'
 import { setStorageSync } from '@/platform/storage'
-import { redirectTo } from '@/platform/navigation'
+import { navigateTo, redirectTo } from '@/platform/navigation'
 import { getClipboardData } from '@/platform/device'
 import { settings } from '@/platform/settings'
 import type { DemoApplymentState } from '@mock/walletSeed'
@@ -47,14 +47,17 @@ describe('partner home: the cash-out button by application state', () => {
     expect(routes(app)).toEqual([HOME, target])
   })
 
-  it('a tap pending when the screen closes opens nothing', async () => {
+  it.each([
+    ['closes', () => redirectTo({ url: '/vex/pages/my/cityPartner/balance/index' }), ['vex/pages/my/cityPartner/balance/index']],
+    ['is covered by another screen', () => navigateTo({ url: '/vex/pages/my/cityPartner/balance/index' }), [HOME, 'vex/pages/my/cityPartner/balance/index']],
+  ])('a tap pending when the screen %s opens nothing', async (_, leave, stack) => {
     const app = await mountRoute(HOME)
     await settle()
     button().click()
-    await redirectTo({ url: '/vex/pages/my/cityPartner/balance/index' })
+    await leave()
     await new Promise((r) => setTimeout(r, 650))
     await settle()
-    expect(routes(app)).toEqual(['vex/pages/my/cityPartner/balance/index'])
+    expect(routes(app)).toEqual(stack)
   })
 })
 

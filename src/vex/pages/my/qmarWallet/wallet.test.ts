@@ -113,6 +113,8 @@ describe('wallet withdrawal', () => {
     ['0.0', '请正确填写提现金额'],
     ['abc', '请正确填写提现金额'],
     ['-5', '请正确填写提现金额'],
+    ['1e2', '请正确填写提现金额'],
+    ['0x10', '请正确填写提现金额'],
     ['3568.51', '可提现金额不足'],
   ])('typing %j is refused with %j before anything is sent', async (typed, message) => {
     const app = await openWithdrawal()

@@ -69,6 +69,17 @@ describe('income records', () => {
     expect(requestsTo(PATH)).toHaveLength(5)
   })
 
+  it('a page 2 that failed keeps the rows and is asked again at the next end', async () => {
+    const app = await mountRoute(LIST)
+    await pick(app, 1)
+    server.use(http.post(api(PATH), () => fail(500, '服务繁忙'), { once: true }))
+    await reachBottom(app)
+    expect(rowCount(app)).toBe(10)
+    await reachBottom(app)
+    expect(rowCount(app)).toBe(20)
+    expect(requestsTo(PATH).slice(1).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
+
   it('a late page of a month left behind is dropped', async () => {
     server.use(
       http.post(api(PATH), async ({ request }) => {

@@ -27,6 +27,7 @@ describe('chart data', () => {
     [{ '03-01': 'x', '03-04': null }, ['03-01', '03-04'], [0, 0]],
     [null, [], []],
     [[1, 2], [], []],
+    [{ null: 1, undefined: 2, NaN: 3, '<b>x</b>': 'NaN' }, ['', '', '', '<b>x</b>'], [1, 2, 3, 0]],
   ])('the map %j gives categories %j and data %j', (map, categories, data) => {
     const d = chartDataFromMap(map)
     expect(d.categories).toEqual(categories)

@@ -7,6 +7,7 @@ import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute }
 import { routes, spyToasts, tap, toasts, type } from '../../../../../../test/account/screen'
 import { chooseMonth, reachBottom, textsOf, signInPartner } from '../../../../../../test/wallet'
 import { navigateBack } from '@/platform/navigation'
+import * as feedback from '@/platform/feedback'
 
 vi.mock('@/components/kestrelui/kui-month-picker/kui-month-picker.vue', async () => ({ default: (await import('../../../../../../test/wallet')).MonthPickerStub }))
 
@@ -83,6 +84,8 @@ describe('cash-out: refusals before sending', () => {
     ['0', '提现金额必须大于0'],
     ['0.0', '提现金额必须大于0'],
     ['abc', '提现金额必须大于0'],
+    ['1e2', '提现金额必须大于0'],
+    ['0x10', '提现金额必须大于0'],
   ])('typing %j is refused with %j and nothing is sent', async (typed, message) => {
     const app = await openCashOut()
     if (typed) await type(app.screen(), '[data-testid="amount"]', typed)
@@ -146,6 +149,23 @@ describe('cash-out: one withdrawal per intent, success only on success', () => {
     expect(routes(app)).toEqual([HOME, CASH])
   })
 
+  it('a withdrawal answered after the partner went back opens no detail over the partner home', async () => {
+    server.use(
+      http.post(api('front/wechat/pay/merchant/withdraw'), async () => {
+        await delay(300)
+        return ok({ sub_mchid: '1900012345', out_request_no: 'WD-LATE' })
+      }),
+    )
+    const app = await openCashOut()
+    await type(app.screen(), '[data-testid="amount"]', '10')
+    await confirmWithdrawal(app)
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 500))
+    await settle()
+    expect(requestsTo('front/wechat/pay/merchant/withdraw')).toHaveLength(1)
+    expect(routes(app)).toEqual([HOME])
+  })
+
   it('a withdrawal lowers the balance, opens the detail and its back arrow returns to the partner home', async () => {
     db.wallet.availableAmount = 10000
     const app = await openCashOut()
@@ -198,6 +218,22 @@ describe('withdrawal records by month', () => {
     const after = requestsTo('front/wechat/pay/merchant/withdrawList').slice(4)
     expect(after.map((r) => [r.query.page, r.query.date])).toEqual([['1', month(2).format('YYYY-MM')]])
     expect(rows()).toBe(10)
+  })
+
+  it.each([
+    ['an error envelope', () => fail(500, '服务繁忙')],
+    ['an empty 500', () => new HttpResponse(null, { status: 500 })],
+  ])('a page 2 lost to %s keeps the rows and is asked again at the next end', async (_kind, failure) => {
+    const app = await mountRoute(RECORDS)
+    await chooseMonth(app, '[data-testid="month"]', month(1).year(), month(1).month() + 1)
+    server.use(http.post(api('front/wechat/pay/merchant/withdrawList'), failure, { once: true }))
+    await reachBottom(app)
+    const rows = () => app.screen().querySelectorAll('[data-testid="record"]').length
+    expect(rows()).toBe(10)
+    await reachBottom(app)
+    expect(rows()).toBe(20)
+    const pages = requestsTo('front/wechat/pay/merchant/withdrawList').slice(1)
+    expect(pages.map((r) => r.query.page)).toEqual(['1', '2', '2'])
   })
 
   it('a late page of the month left behind is dropped', async () => {
@@ -264,11 +300,41 @@ describe('withdrawal detail by status', () => {
     expect(textsOf(app.screen(), '[data-testid="account"]')).toEqual(['尾号4321'])
   })
 
+  it.each([
+    ['a masked record account', { accountNo: '6222****0123' }, '4321', '6222 **** 0123'],
+    ['a whole record account', { accountNo: '6222021234560123' }, '4321', '6222 **** 0123'],
+    ['no record account, the answer\'s last digits', {}, '4321', '尾号4321'],
+    ['no record account, a whole number in the answer', {}, '6222021234560123', '尾号0123'],
+  ])('%s shows the account masked', async (_kind, account, answered, shown) => {
+    server.use(http.get(api('front/wechat/pay/merchant/withdraw/query'), () => ok({ amount: 100, status: 'SUCCESS', account_number: answered })))
+    const app = await mountRoute(DETAIL, { record: JSON.stringify({ subMchid: 'S', outRequestNo: 'N1', ...account }) })
+    expect(textsOf(app.screen(), '[data-testid="account"]')).toEqual([shown])
+    expect(app.text()).not.toContain('6222021234560123')
+  })
+
   it('a detail without a readable record shows 未知 and no crash', async () => {
     server.use(http.get(api('front/wechat/pay/merchant/withdraw/query'), () => ok({})))
     const app = await mountRoute(DETAIL, { record: '{oops' })
     expect(app.text()).toContain('未知')
     expect(app.text()).toContain('时间未知')
     expect(app.text()).not.toMatch(/undefined|null|NaN/)
+  })
+})
+
+describe('cash-out: the loading indicator', () => {
+  it.each([
+    ['a slow balance', () => delay(500).then(() => ok({ availableAmount: 100 })), true],
+    ['a slow refusal', () => delay(500).then(() => fail(500, '服务繁忙')), true],
+    ['an ended session', () => delay(500).then(() => fail(401, '')), true],
+    ['a quick balance', () => ok({ availableAmount: 100 }), false],
+  ])('%s: the indicator shown=%s goes again', async (_kind, answer, shown) => {
+    const show = vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
+    const hide = vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
+    server.use(http.get(api('front/wechat/pay/merchant/balance'), answer))
+    await mountRoute(CASH)
+    await new Promise((r) => setTimeout(r, 700))
+    await settle()
+    expect(show.mock.calls.length > 0).toBe(shown)
+    expect(hide).toHaveBeenCalledTimes(show.mock.calls.length)
   })
 })

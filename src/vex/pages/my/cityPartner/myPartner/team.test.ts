@@ -87,6 +87,16 @@ describe('member list', () => {
     ])
   })
 
+  it('a page 2 that failed keeps the rows and is asked again at the next end', async () => {
+    const app = await mountRoute(LIST)
+    server.use(http.get(api('front/teamStore'), () => fail(500, '服务繁忙'), { once: true }))
+    await reachBottom(app)
+    expect(rows(app)).toBe(10)
+    await reachBottom(app)
+    expect(rows(app)).toBe(20)
+    expect(requestsTo('front/teamStore').map((r) => r.query.page)).toEqual(['1', '2', '2'])
+  })
+
   it('a search at page 3 loads page 1 of the matches, its text encoded once; an empty search lists the whole team', async () => {
     db.wallet.members.push({ id: 999, companyName: 'A&B #1 100%汽修', userName: 'x' })
     const app = await mountRoute(LIST)
