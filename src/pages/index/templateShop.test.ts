@@ -191,3 +191,19 @@ describe('shop profile', () => {
     expect(sent.length).toBe(before)
   })
 })
+
+describe('a double tap opens one screen', () => {
+  it.each([
+    [SHOP, '[data-testid="name"]', 'pages/index/shopDetail/shopDetail'],
+    [SHOP, '[data-testid="search"]', 'pages/common/search/search'],
+    ['pages/index/shopDetail/shopDetail', '[data-testid="all-goods"]', 'pages/index/productList/productList'],
+    ['pages/index/goodsEvaluate/goodsEvaluate', '[data-comment]', 'pages/index/evaluateDetail/evaluateDetail'],
+  ])('%s: %s', async (route, control, target) => {
+    const app = await mountRoute(route)
+    const el = app.screen().querySelector<HTMLElement>(control)!
+    el.click()
+    el.click()
+    await settle()
+    expect(routes(app)).toEqual([route, target])
+  })
+})
