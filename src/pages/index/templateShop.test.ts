@@ -163,6 +163,20 @@ describe('t-rt-popup', () => {
     expect(w.find('[data-testid="bubble"]').exists()).toBe(false)
     w.unmount()
   })
+
+  it('leaves no timer behind when it closes right after a tap', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(TRtPopup, { global: { stubs: { 't-icon': true } } })
+      ;(w.vm as unknown as { toggle: () => void }).toggle()
+      await nextTick()
+      await w.find('[data-bubble-row]').trigger('click')
+      w.unmount()
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('shop profile', () => {
