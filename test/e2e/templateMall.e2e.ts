@@ -28,6 +28,15 @@ describe('older mall screens in the browser', () => {
     await page.screenshot({ path: 'test-results/template-category.png' })
     await screen(page, CLASSIFY).locator('[role="tab"]').nth(7).click()
     await expect.poll(() => screen(page, CLASSIFY).locator('[data-testid="categories"]').getAttribute('data-scroll-id')).toBe('id_5')
+    // Row 5 at the column's top: scrolled by its place in the column, not counting the search box above it.
+    const column = screen(page, CLASSIFY).locator('[data-testid="categories"]')
+    const rowHeight = await screen(page, CLASSIFY).locator('#id_0').evaluate((el) => el.getBoundingClientRect().height)
+    const maxScroll = await column.evaluate((el) => el.scrollHeight - el.clientHeight)
+    await expect.poll(() => column.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.round(Math.min(5 * rowHeight, maxScroll)))
+    // A choice among the first seven rows brings the column back to its top.
+    await screen(page, CLASSIFY).locator('[role="tab"]').nth(2).click()
+    await expect.poll(() => column.evaluate((el) => Math.round(el.scrollTop))).toBe(0)
+    await screen(page, CLASSIFY).locator('[role="tab"]').nth(7).click()
     await screen(page, CLASSIFY).locator('[data-testid="tile"]', { hasText: 'iphone X' }).first().click()
     await waitForRoute(page, LIST)
     await expect(screen(page, LIST).locator('[data-testid="keyword"]').textContent()).resolves.toBe('iphone X')

@@ -163,6 +163,20 @@ describe('t-rt-popup', () => {
     expect(w.find('[data-testid="bubble"]').exists()).toBe(false)
     w.unmount()
   })
+
+  it('leaves no timer behind when it closes right after a tap', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(TRtPopup, { global: { stubs: { 't-icon': true } } })
+      ;(w.vm as unknown as { toggle: () => void }).toggle()
+      await nextTick()
+      await w.find('[data-bubble-row]').trigger('click')
+      w.unmount()
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('shop profile', () => {
@@ -189,5 +203,21 @@ describe('shop profile', () => {
     expect(log.mock.calls.some(([first]) => String(first).startsWith(logged))).toBe(true)
     expect(toasts(toastSpy)).toEqual([])
     expect(sent.length).toBe(before)
+  })
+})
+
+describe('a double tap opens one screen', () => {
+  it.each([
+    [SHOP, '[data-testid="name"]', 'pages/index/shopDetail/shopDetail'],
+    [SHOP, '[data-testid="search"]', 'pages/common/search/search'],
+    ['pages/index/shopDetail/shopDetail', '[data-testid="all-goods"]', 'pages/index/productList/productList'],
+    ['pages/index/goodsEvaluate/goodsEvaluate', '[data-comment]', 'pages/index/evaluateDetail/evaluateDetail'],
+  ])('%s: %s', async (route, control, target) => {
+    const app = await mountRoute(route)
+    const el = app.screen().querySelector<HTMLElement>(control)!
+    el.click()
+    el.click()
+    await settle()
+    expect(routes(app)).toEqual([route, target])
   })
 })

@@ -226,3 +226,33 @@ describe('cropper', () => {
     expect(preview.mock.calls[0][0].urls).toHaveLength(1)
   })
 })
+
+describe('a double tap opens one screen', () => {
+  function find(root: HTMLElement, textOrSelector: string): HTMLElement {
+    const bySelector = textOrSelector.startsWith('[') ? root.querySelector<HTMLElement>(textOrSelector) : null
+    const byText = [...root.querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === textOrSelector).pop()
+    const el = bySelector ?? byText
+    if (!el) throw new Error(`nothing to tap: ${textOrSelector}`)
+    return el
+  }
+
+  it.each([
+    ['pages/my/message/message', '物流通知', 'vex/pages/my/setting/logisticsInfo/index'],
+    ['pages/my/message/message', 'Quelmar平台官方客服', 'vex/pages/my/setting/qmOfficial/index'],
+    [SET, '地址管理', 'pages/my/address/address'],
+    [SET, '[data-testid="user-cell"]', 'pages/my/userInfo/userInfo'],
+    [SET, '[data-testid="sign-out"]', 'universal/user/login'],
+    ['pages/my/address/address', '[data-testid="add-address"]', 'pages/my/editAddress/editAddress'],
+    ['pages/my/refundList/refundList', '[data-card]', 'pages/my/refundDetail/refundDetail'],
+    ['pages/my/wallet/wallet', '立即充值', 'pages/my/recharge/recharge'],
+    ['pages/my/myGroup/myGroup', '[data-card]', 'pages/my/myGroupDetail/myGroupDetail'],
+    ['pages/my/orderDetail/orderDetail', '[data-testid="logistics"]', 'pages/my/logistics/logistics'],
+  ])('%s: %s', async (route, control, target) => {
+    const app = await mountRoute(route)
+    const el = find(app.screen(), control)
+    el.click()
+    el.click()
+    await settle()
+    expect(routes(app)).toEqual([route, target])
+  })
+})

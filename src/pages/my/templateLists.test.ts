@@ -118,6 +118,9 @@ describe('group orders', () => {
     ['2', '拼团成功', true],
     ['3', '拼团失败', false],
     ['9', '拼团失败', false],
+    // Not 1 or 2 as a number: failed, not the open group.
+    ['abc', '拼团失败', false],
+    ['null', '拼团失败', false],
   ])('the detail for status %j shows %s', async (status, shown, member) => {
     const app = await mountRoute('pages/my/myGroupDetail/myGroupDetail', status === undefined ? undefined : { status })
     const box = app.screen().querySelector('[data-testid="group-box"]')!

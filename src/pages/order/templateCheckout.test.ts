@@ -179,6 +179,19 @@ describe('template reviews', () => {
     expect(app.screen().querySelector<HTMLTextAreaElement>('[data-testid="reply-text"]')?.maxLength).toBe(200)
   })
 
+  it('"42" goes to the replies\' place on the page, not counting the title bar or a scroll above the screen', async () => {
+    const scroll = vi.spyOn(page, 'pageScrollTo').mockImplementation(() => undefined)
+    const app = await mountRoute('pages/index/evaluateDetail/evaluateDetail')
+    const root = app.screen().querySelector<HTMLElement>('[data-top]')!
+    const box = app.screen().querySelector<HTMLElement>('[data-testid="reply-box"]')!
+    // The screen starts 44 px down (the title bar) and has been scrolled by 200 px.
+    root.getBoundingClientRect = () => ({ top: 44 - 200 }) as DOMRect
+    box.getBoundingClientRect = () => ({ top: 684 - 200 }) as DOMRect
+    await vi.waitFor(() => expect(root.getAttribute('data-top')).toBe('640'), { timeout: 2000 })
+    await tap(app.screen(), '[data-testid="comments"]')
+    expect(scroll).toHaveBeenLastCalledWith({ scrollTop: 640, duration: 100 })
+  })
+
   it('on the review form the second star sets the score to 2; "提交评价" sends nothing', async () => {
     const app = await mountRoute('pages/my/addEvaluate/addEvaluate')
     const stars = app.screen().querySelectorAll<HTMLElement>('[data-testid="score"] [role="button"]')
