@@ -41,7 +41,9 @@ function reach(key, out = new Set(), seen = new Set()) {
 // The stand-in backend and the device driver are demo equipment: a build
 // with a backend host loads neither. A file counts when a chunk of the app
 // the page asked for needs it, not when only the equipment does.
-const isEquipment = (key) => key.startsWith('mock/') || key.startsWith('node_modules/msw') || key === 'src/platform/native/driver.ts'
+// The record of other apps loads with the driver (or a screen's first call), never with the app.
+const isEquipment = (key) =>
+  key.startsWith('mock/') || key.startsWith('node_modules/msw') || key === 'src/platform/native/driver.ts' || key === 'src/platform/native/apps.ts'
 function needed(requested) {
   const out = new Set()
   for (const [key, chunk] of Object.entries(manifest)) {

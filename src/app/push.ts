@@ -3,32 +3,12 @@
 // listener of the run (badge, opened deep links).
 
 import { log } from '@/platform/log'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { storePushRegistration } from './pushRegistration'
 import { iconBadge } from '@/platform/native/badge'
 import { jpush, type NotificationEvent } from '@/platform/native/push'
 import { handleDeepLink } from './deepLink'
 
-export const PUSH_REGISTRATION_KEY = 'uni-notification-config'
-
-/** This device's push registration, as stored. */
-export interface PushRegistration {
-  /** The push service's registration id. */
-  cid: string
-  /** When it was stored: ISO 8601 in UTC. */
-  time: string
-}
-
-export function storePushRegistration(cid: string, now: Date = new Date()): PushRegistration {
-  const record: PushRegistration = { cid, time: now.toISOString() }
-  setStorageSync(PUSH_REGISTRATION_KEY, record)
-  return record
-}
-
-export function readPushRegistration(): PushRegistration | null {
-  const value = getStorageSync<Partial<PushRegistration>>(PUSH_REGISTRATION_KEY)
-  if (!value || typeof value !== 'object' || typeof value.cid !== 'string') return null
-  return { cid: value.cid, time: typeof value.time === 'string' ? value.time : '' }
-}
+export { PUSH_REGISTRATION_KEY, storePushRegistration, readPushRegistration, type PushRegistration } from './pushRegistration'
 
 export function onNotification(event: NotificationEvent): void {
   iconBadge.setIconBadgeNumber(1)

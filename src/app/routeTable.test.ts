@@ -23,6 +23,12 @@ beforeAll(() => {
 })
 
 describe('route table contents', () => {
+  it('has a screen file for every route, and the screen table finds each', async () => {
+    const { screenFiles } = await import('./screenFiles')
+    const missing = routeTable.map((r) => r.meta.route).filter((route) => !(`../${route}.vue` in screenFiles))
+    expect(missing).toEqual([])
+  })
+
   it('holds 186 distinct routes', () => {
     expect(built).toHaveLength(186)
     expect(new Set(routes).size).toBe(186)

@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { bindPushClientId } from '@/api/app'
 import type { LoginResult } from '@/api/types/user'
-import { readPushRegistration, storePushRegistration } from '@/app/push'
+import { readPushRegistration, storePushRegistration } from '@/app/pushRegistration'
 import { toast } from '@/common/toast'
 import { getSystemInfoSync } from '@/platform/device'
 import { error as logError, log } from '@/platform/log'

@@ -3,7 +3,6 @@
 
 import { packageSettings } from '@/app/appConfig'
 import { settings } from './settings'
-import { standInApps } from './native/apps'
 
 export type OsName = 'android' | 'ios' | 'browser'
 
@@ -134,38 +133,15 @@ export async function setClipboardData(text: string): Promise<void> {
 }
 
 // Dev and demo builds record what is handed to other apps instead of leaving the page.
-const standIn = (): boolean => import.meta.env.DEV || settings.usesStandIn
+export const handsToStandIn = (): boolean => import.meta.env.DEV || settings.usesStandIn
 
-export function makePhoneCall(phoneNumber: string): Promise<void> {
+export async function makePhoneCall(phoneNumber: string): Promise<void> {
   const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
-  if (!digits) return Promise.reject(new Error('makePhoneCall:fail no number'))
+  if (!digits) throw new Error('makePhoneCall:fail no number')
+  // The record of other apps loads with the first call, not with the app.
+  const { standInApps } = await import('./native/apps')
   standInApps.opened.push({ url: `tel:${digits}` })
-  if (!standIn()) globalThis.location.href = `tel:${digits}`
-  return Promise.resolve()
-}
-
-/** Whether another app is installed: by its package on Android, its URL scheme on iOS; never elsewhere. */
-export function isAppInstalled(app: { androidPackage?: string; iosScheme?: string }): boolean {
-  const os = osName()
-  if (os === 'android') return !!app.androidPackage && standInApps.has(app.androidPackage)
-  if (os === 'ios') return !!app.iosScheme && standInApps.has(app.iosScheme)
-  return false
-}
-
-/** Hands an address to another app (on Android the named package); rejects with the app's refusal. */
-export function openAppURL(url: string, options: { androidPackage?: string } = {}): Promise<void> {
-  const failure = standInApps.nextFailure
-  if (failure !== null) {
-    standInApps.nextFailure = null
-    return Promise.reject(new Error(failure))
-  }
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? ''
-  const os = osName()
-  const installed = os === 'android' ? !!options.androidPackage && standInApps.has(options.androidPackage) : os === 'ios' && standInApps.has(scheme)
-  if (!installed) return Promise.reject(new Error('未找到可以打开该地址的应用'))
-  standInApps.opened.push(options.androidPackage ? { url, androidPackage: options.androidPackage } : { url })
-  if (!standIn()) globalThis.location.href = url
-  return Promise.resolve()
+  if (!handsToStandIn()) globalThis.location.href = `tel:${digits}`
 }
 
 /** Opens an outside address in the system browser (http, https, tel and mailto only). */

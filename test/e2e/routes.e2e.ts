@@ -12,7 +12,6 @@ afterAll(closeBrowser)
 describe('every route', () => {
   it('opens with its system bar title and no error', async () => {
     const app = await openApp('', { signedIn: true })
-    const interim: string[] = []
     const problems: string[] = []
     for (const { meta } of routeTable) {
       const before = app.errors.length
@@ -25,11 +24,9 @@ describe('every route', () => {
         const title = await bar.textContent()
         if (title !== (meta.navigationBar.titleText ?? '')) problems.push(`${meta.route}: title ${JSON.stringify(title)}`)
       } else if ((await bar.count()) > 0) problems.push(`${meta.route}: has a system bar`)
-      if ((await frame.locator('[data-interim]').count()) > 0) interim.push(meta.route)
       for (const e of app.errors.slice(before)) problems.push(`${meta.route}: ${e}`)
     }
     await app.close()
-    console.log(`routes still interim: ${interim.length} of ${routeTable.length}`)
     expect(problems).toEqual([])
   }, 600_000)
 })
