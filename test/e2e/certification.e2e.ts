@@ -143,4 +143,32 @@ describe('garage certification in the browser', () => {
     expect(app.errors).toEqual([])
     await app.close()
   })
+  it('a long region and a long sub-account number stay inside their rows', async () => {
+    const long = '广东省深圳市'.repeat(5) + '9'.repeat(200)
+    const app = await openApp(`#/${MY}`, { signedIn: true })
+    await waitForRoute(app.page, MY)
+    await app.page.evaluate((l) => {
+      window.quelmarTest!.answer('GET', 'front/company/getAccount', { code: 200, message: 'success', data: [{ uid: 2, phone: l }] })
+      window.quelmarTest!.answer('GET', 'front/company/getStore', { code: 200, message: 'success', data: { id: 1, companyStatus: '1', userName: '张伟', companyAddress: l } })
+    }, long)
+    await app.page.evaluate((r) => window.quelmarTest!.nav.navigateTo({ url: `/${r}?canAddSubAccounts=yes` }), FORM)
+    await waitForRoute(app.page, FORM)
+    const wide = () =>
+      app.page.evaluate(() => {
+        const page = [...document.querySelectorAll<HTMLElement>('.qm-page')].filter((p) => p.offsetParent !== null).pop()!
+        return [...page.querySelectorAll<HTMLElement>('*')]
+          .filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1 || (getComputedStyle(e).overflowX === 'visible' && e.scrollWidth > e.clientWidth + 1 && e.clientWidth > 0))
+          .map((e) => e.className)
+      })
+    for (const tab of ['subAccounts', 'qualification']) {
+      await app.screen().locator(`[data-testid="tab-${tab}"]`).click()
+      await app.page.waitForTimeout(300)
+      expect(await wide(), tab).toEqual([])
+    }
+    // The label keeps its width beside a long value.
+    const label = await app.screen().locator('.store__region-label').boundingBox()
+    expect(label!.height).toBeLessThan(40)
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
 })

@@ -64,6 +64,22 @@ describe.each([
     expect(rows(app)).toHaveLength(20)
   })
 
+  it('a page that ends above the screen\'s bottom asks for the next one until the rows fill the screen', async () => {
+    // Rows of 50 px under a 100 px header; the screen is the window's height.
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const n = this.classList.contains('banks__list') ? this.querySelectorAll('[data-testid="bank-row"]').length : 0
+      return { top: 100, bottom: 100 + n * 50, height: n * 50, left: 0, right: 375, width: 375, x: 0, y: 100, toJSON: () => ({}) } as DOMRect
+    })
+    try {
+      const app = await openOver(route)
+      await vi.waitFor(() => expect(rows(app)).toHaveLength(20))
+      await settle()
+      expect(asked().map(([, p]) => p)).toEqual(['1', '2'])
+    } finally {
+      measure.mockRestore()
+    }
+  })
+
   it('stops at an empty page when the answer gives no page count', async () => {
     server.use(http.get(api(QUERY), ({ request }) => ok({ list: new URL(request.url).searchParams.get('page') === '1' ? [{ bankAlias: '甲银行', accountBank: '甲' }] : [] })))
     const app = await openOver(route)

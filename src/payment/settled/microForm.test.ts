@@ -169,6 +169,14 @@ describe('micro-merchant form: sending', () => {
     expect(app.page()?.route).toBe(OPENER)
   })
 
+  it('opened on its own, a sent form gives way to the state page', async () => {
+    const app = await mountRoute(FORM)
+    q(app, '[data-testid="apply"]').click()
+    await settle()
+    expect(requestsTo('front/wechat/pay/merchant/submitApply')).toHaveLength(1)
+    expect(app.stack().map((p) => p.route)).toEqual(['payment/settled/result'])
+  })
+
   it('a filled form sends its 19 fields in order, no e-mail and no picture address', async () => {
     db.merchant.backReadings = ['2020.01.02-2040.01.02']
     const app = await openForm()

@@ -9,10 +9,10 @@ import { LONG_TERM } from '@/api/types/merchant'
 import { submitApply, uploadPerson } from '@/api/merchant'
 import { displayText } from '@/common/text'
 import { tui } from '@/common/tui'
-import { BANK_CHANGE_EVENT } from '@/common/subMerchant'
+import { BANK_CHANGE_EVENT, routeBelow } from '@/common/subMerchant'
 import { hideLoading } from '@/platform/feedback'
 import { off, on } from '@/platform/events'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, redirectTo } from '@/platform/navigation'
 import type { FileItem } from '@/utils/request'
 
 export type Side = 'face' | 'back'
@@ -126,7 +126,10 @@ export function useMicroForm() {
     try {
       await submitApply({ ...record })
       if (!alive) return
-      await navigateBack()
+      // Opened on its own (a reload) there is no page to go back to: the
+      // state page takes its place, so the sent form cannot be sent again.
+      if (routeBelow()) await navigateBack()
+      else await redirectTo({ url: '/payment/settled/result' })
     } catch {
       // The client has shown the backend's message; the form keeps everything.
     } finally {
