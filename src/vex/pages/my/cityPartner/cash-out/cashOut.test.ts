@@ -96,14 +96,17 @@ describe('cash-out: refusals before sending', () => {
     expect(app.text()).not.toContain('提现成功')
   })
 
-  it('an amount above a balance that dropped meanwhile is refused with 可提现金额不足', async () => {
+  it.each([
+    ['dropped', 1000, '可提现￥10.00'],
+    ['became unreadable', '<b>abc</b>', '可提现￥0.00'],
+  ])('an amount above a balance that %s meanwhile is refused with 可提现金额不足', async (_kind, balance, shown) => {
     const app = await openCashOut()
     await type(app.screen(), '[data-testid="amount"]', '3000')
-    db.wallet.availableAmount = 1000
+    server.use(http.get(api('front/wechat/pay/merchant/balance'), () => ok({ availableAmount: balance })))
     await app.navigate(`/${RECORDS}`)
     await navigateBack()
     await settle()
-    expect(app.text()).toContain('可提现￥10.00')
+    expect(app.text()).toContain(shown)
     expect(amountField().value).toBe('3000')
     await confirmWithdrawal(app)
     expect(toasts(toastSpy)).toContain('可提现金额不足')
