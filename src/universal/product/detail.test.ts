@@ -586,7 +586,7 @@ describe('product detail: where its controls lead', () => {
     { control: 'the video button', id: String(SHOWCASE.inspected), steps: ['[data-testid="video"]'], route: 'pages/index/video/video', query: {} },
     { control: 'a question', id: String(SHOWCASE.inspected), steps: ['[data-testid="question"]'], route: 'vex/pages/index/vehicleDetail/questionDetail/index', query: {} },
     { control: 'the free-market seller', id: String(SHOWCASE.freeWithVehicle), steps: ['[data-testid="seller-name"]'], route: 'vex/pages/index/vehicleDetail/businessStore/index', query: { merId: '300', isgoods: '1' } },
-    { control: 'the price cut', id: String(SHOWCASE.bargain), steps: ['.pill-buttons__left'], route: 'vex/pages/index/cutPrice/index', query: { price: '257.00' } },
+    { control: 'the price cut', id: String(SHOWCASE.bargain), steps: ['.pill-buttons__left'], route: 'vex/pages/index/cutPrice/index', query: { price: '257.00', id: String(SHOWCASE.bargain) } },
   ])('$control opens $route', async ({ id, steps, route, query, signedIn }) => {
     if (signedIn) setStorageSync('token', 'demo-token')
     const app = await mountRoute(ROUTE, { id })

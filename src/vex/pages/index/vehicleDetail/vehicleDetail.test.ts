@@ -246,6 +246,8 @@ describe('whole-vehicle detail: ticking and ordering', () => {
     expect(calls).toHaveLength(1)
     expect(calls[0].query).toEqual({ partIds: `${part(5)},${part(0)}` })
     expect(JSON.parse(app.page()!.options.vehicleInfo)).toMatchObject({ vinCode: full().vinCode, vehicleId: full().vehicleId })
+    // The vehicle is in the publishing page's own query as well, for a reload.
+    expect(app.page()!.options).toMatchObject({ vinCode: full().vinCode, vehicleId: String(full().vehicleId) })
     // Back on the detail the sent parts are pre-orders: locked and counted.
     await navigateBack()
     await settle()
