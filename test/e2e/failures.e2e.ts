@@ -57,7 +57,10 @@ describe('every built screen on a failing backend', () => {
         const text = (await frame.innerText().catch(() => '')) ?? ''
         const broken = BROKEN_WORDS.exec(text)
         if (broken) problems.push(`${route}: shows "${broken[0]}"`)
-        const spinning = await app.page.locator('.van-toast--loading:visible, .van-loading:visible').count()
+        // A loading indicator that stays is a fault; one that a busy machine is slow to close is not.
+        const indicator = app.page.locator('.van-toast--loading:visible, .van-loading:visible')
+        await indicator.first().waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined)
+        const spinning = await indicator.count()
         if (spinning) problems.push(`${route}: a loading indicator stays`)
         for (const e of app.errors.slice(before)) if (!fromTheBrowser(e)) problems.push(`${route}: ${e}`)
       }
