@@ -38,7 +38,7 @@ describe('group-buying detail', () => {
     ['"去参团"', '.gd-join'],
     ['"单独购买"', '[data-testid="bar-alone"]'],
     ['"发起拼团"', '[data-testid="bar-group"]'],
-  ])('%s opens the specification sheet', async (_name, selector) => {
+  ])('%s opens the options sheet', async (_name, selector) => {
     const app = await mountRoute(ROUTE)
     await click($(app, selector))
     expect(squash(app, '.t-spec__buttons')).toBe('单独购买￥199.00发起拼团￥49.00')

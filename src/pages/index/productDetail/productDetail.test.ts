@@ -162,7 +162,7 @@ describe('template product detail: where its controls lead', () => {
   })
 })
 
-describe('template product detail: specification sheet', () => {
+describe('template product detail: options sheet', () => {
   it.each(['[data-testid="promo-row"]', '[data-testid="chosen-row"]', '[data-testid="area-row"]', '[data-testid="bar-add"]'])(
     '%s opens the sheet',
     async (selector) => {
