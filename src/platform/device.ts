@@ -135,13 +135,15 @@ export async function setClipboardData(text: string): Promise<void> {
 // Dev and demo builds record what is handed to other apps instead of leaving the page.
 export const handsToStandIn = (): boolean => import.meta.env.DEV || settings.usesStandIn
 
+// The record of other apps loads with its first use, not with the app.
+let appsRecord: typeof import('./native/apps') | null = null
+
 export async function makePhoneCall(phoneNumber: string): Promise<void> {
   const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
   if (!digits) throw new Error('makePhoneCall:fail no number')
-  // The record of other apps loads with the first call, not with the app.
-  const { standInApps } = await import('./native/apps')
-  standInApps.opened.push({ url: `tel:${digits}` })
   if (!handsToStandIn()) globalThis.location.href = `tel:${digits}`
+  appsRecord ??= await import('./native/apps')
+  appsRecord.standInApps.opened.push({ url: `tel:${digits}` })
 }
 
 /** Opens an outside address in the system browser (http, https, tel and mailto only). */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { RouteRecord } from '@/app/routeTypes'
@@ -207,7 +207,8 @@ describe('route stack', () => {
     await navigateTo({ url: '/p/one' })
     await settle()
     const one = host.querySelector('.qm-page[data-route="p/one"]')!
-    expect(one.querySelector('[data-testid="system-nav-bar"] h1')?.textContent).toBe('一 ')
+    // The system bars load after the first screen: wait for them rather than for a quiet page.
+    await vi.waitFor(() => expect(one.querySelector('[data-testid="system-nav-bar"] h1')?.textContent).toBe('一 '))
     expect(one.querySelector('[aria-label="返回"]')).not.toBeNull()
     await navigateTo({ url: '/p/two' })
     await settle()
@@ -240,6 +241,18 @@ describe('page events', () => {
     metrics.scrollHeight = 1600 // the next page arrived
     scrollTo(1160)
     expect(bottoms()).toBe(2)
+  })
+
+  it('a covered screen whose scroller lost its layout asks for no next page', async () => {
+    await start('/p/list')
+    const { metrics, scrollTo } = scroller('p/list')
+    await navigateTo({ url: '/p/one' })
+    await settle()
+    // Hidden under the pushed screen, the browser reports every size as 0.
+    metrics.scrollHeight = 0
+    metrics.clientHeight = 0
+    scrollTo(0)
+    expect(events.filter((e) => e === 'p/list:bottom')).toEqual([])
   })
 
   it('refreshes only on routes that enable it, until the screen stops it', async () => {

@@ -78,7 +78,7 @@ describe('stores, shops and my vehicle in the browser', () => {
     const opened = await app.page.evaluate(() => window.quelmarDevice!.apps.opened())
     expect(opened).toEqual([{ url: `amapuri://route/plan/?sourceApplication=Quelmar&dname=${encodeURIComponent(address)}&dev=0&t=0`, androidPackage: 'com.autonavi.minimap' }])
     await shop.locator('[data-testid="phone"]').click()
-    await expect(app.page.evaluate(() => window.quelmarDevice!.apps.opened().at(-1)?.url)).resolves.toMatch(/^tel:/)
+    await expect.poll(() => app.page.evaluate(() => window.quelmarDevice!.apps.opened().at(-1)?.url)).toMatch(/^tel:/)
     await shop.locator('[data-testid="more-shops"]').click()
     await waitForRoute(app.page, NEARBY)
     await top(app.page, NEARBY).locator('[data-testid="garage-row"]').first().waitFor()
