@@ -46,7 +46,9 @@ describe('home tab in the browser', () => {
     await expect
       .poll(
         async () => {
-          await scrollToEnd(app.page)
+          // Scrolled again only while page 2 is neither asked for nor shown, so no later scroll asks for page 3.
+          const shown = await home(app.page).locator('.home__card').count()
+          if (!asked.some((q) => q.get('page') === '2') && shown <= 20) await scrollToEnd(app.page)
           return asked.filter((q) => q.get('page') === '2').length
         },
         { timeout: 10_000 },
