@@ -1,7 +1,7 @@
 import './styles/base.css'
 import { startApp, isReportedFailure, watchVisibility } from './app/bootstrap'
 import { initialTarget, installHistorySync } from './platform/history'
-import { appConfig } from './app/appConfig'
+import { appConfig } from './platform/appConfig'
 
 window.addEventListener('unhandledrejection', (event) => {
   if (isReportedFailure(event.reason)) event.preventDefault()

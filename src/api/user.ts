@@ -1,7 +1,7 @@
 // The user area of the backend: SMS codes, the user record, earnings.
 
 import { apiClient, toQueryString } from '@/utils/request'
-import { tui } from '@/common/tui'
+import { tui } from '@/utils/tui'
 import type {
   BindPhoneBody,
   FaceVerifyInit,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, componentFileForTag, packageSettings } from './appConfig'
+import { appConfig, componentFileForTag, packageSettings } from '@/platform/appConfig'
 
 describe('appConfig', () => {
   // Test files run in their own module scope, so route registration elsewhere leaves `pages` empty here.

@@ -5,7 +5,7 @@
 import { createApp, nextTick, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
-import { appConfig } from './appConfig'
+import { appConfig } from '@/platform/appConfig'
 import { findRoute, registerRoutes } from './routeTable'
 import { resolveScreen, screenTable } from './screens'
 import { navigationRules } from './navigationRules'
@@ -14,7 +14,7 @@ import { runAppHooks } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/device'
 import { afterFirstPaint } from '@/platform/page'
 import { loadSystemBars } from '@/platform/systemBars'
-import { tui } from '@/common/tui'
+import { tui } from '@/utils/tui'
 
 export interface StartOptions {
   /** Element (or selector) the app mounts on. */

@@ -7,7 +7,7 @@ import type { QueryRecord } from '@/platform/query'
 import { stringifyQuery } from '@/platform/query'
 import { useGoodsStore } from '@/store/goods'
 import { useRequestStore } from '@/store/request'
-import { appConfig } from './appConfig'
+import { appConfig } from '@/platform/appConfig'
 
 export const SIGN_IN_ROUTES = ['universal/user/login', 'vex/pages/login/index']
 const SMS_SIGN_IN = '/universal/user/login'

@@ -3,12 +3,12 @@
 // listener of the run (badge, opened deep links).
 
 import { log } from '@/platform/log'
-import { storePushRegistration } from './pushRegistration'
+import { storePushRegistration } from '@/common/pushRegistration'
 import { iconBadge } from '@/platform/native/badge'
 import { jpush, type NotificationEvent } from '@/platform/native/push'
 import { handleDeepLink } from './deepLink'
 
-export { PUSH_REGISTRATION_KEY, storePushRegistration, readPushRegistration, type PushRegistration } from './pushRegistration'
+export { PUSH_REGISTRATION_KEY, storePushRegistration, readPushRegistration, type PushRegistration } from '@/common/pushRegistration'
 
 export function onNotification(event: NotificationEvent): void {
   iconBadge.setIconBadgeNumber(1)

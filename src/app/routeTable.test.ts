@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { appConfig } from './appConfig'
+import { appConfig } from '@/platform/appConfig'
 import { pagesConfig, type PagesConfig } from './pagesConfig'
 import { buildRouteTable, findRoute, isTabRoute, registerRoutes, routeTable, tabRoutes } from './routeTable'
-import type { RouteRecord } from './routeTypes'
+import type { RouteRecord } from '@/platform/routeTypes'
 
 // A freshly built table: its paths are still as authored, unlike the registered one.
 const built = buildRouteTable(pagesConfig)

@@ -1,9 +1,9 @@
 // The registry of every screen. Built from the authoring form, registered once
 // at start-up (main.ts), read-only afterwards. Navigation consults this alone.
 
-import { appConfig, type AppConfig } from './appConfig'
+import { appConfig, type AppConfig } from '@/platform/appConfig'
 import { pagesConfig, type PageEntry, type PagesConfig, type TitleNViewButton } from './pagesConfig'
-import type { NavigationBarButton, NavigationBarRecord, RouteMeta, RouteRecord } from './routeTypes'
+import type { NavigationBarButton, NavigationBarRecord, RouteMeta, RouteRecord } from '@/platform/routeTypes'
 
 type TabSource = Pick<AppConfig, 'entryPagePath' | 'tabBar'>
 

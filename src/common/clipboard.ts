@@ -1,5 +1,5 @@
 import { setClipboardData } from '@/platform/device'
-import { toast } from './toast'
+import { toast } from '@/utils/toast'
 
 /** Copies the value and says whether that worked ("复制成功" / "复制失败" at every caller). */
 export async function copyText(value: unknown, okText: string, failText: string): Promise<boolean> {

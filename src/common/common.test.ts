@@ -7,17 +7,17 @@ import { configureNavigation, getCurrentPages, reLaunch, settled } from '@/platf
 import { findRoute, registerRoutes } from '@/app/routeTable'
 import { resolveScreen } from '@/app/screens'
 import { settings } from '@/platform/settings'
-import { requireLogin } from './auth'
+import { requireLogin } from '@/utils/auth'
 import { debounce } from './debounce'
 import { isEmpty, isNotEmpty, isPureInteger } from './validators'
 import { AssetsCenter, useAsset } from './assets'
 import { PICTURE_URL, UPDATE_ARCHIVE_URL } from './constants'
-import { confirmDialog } from './dialog'
+import { confirmDialog } from '@/utils/dialog'
 import { copyText } from './clipboard'
 import { comUtils } from './comUtils'
 import { imagePreview } from './imagePreview'
-import { toast } from './toast'
-import { tui } from './tui'
+import { toast } from '@/utils/toast'
+import { tui } from '@/utils/tui'
 
 beforeAll(() => {
   registerRoutes()

@@ -12,7 +12,7 @@ import { showModal } from '@/platform/feedback'
 import { error as logError, log } from '@/platform/log'
 import { androidPermissions, PERMISSION_GRANTED } from '@/platform/native/permissions'
 import { appPermission } from '@/utils/permission'
-import { toast } from './toast'
+import { toast } from '@/utils/toast'
 
 /** Layout units to pixels of the current screen. */
 export function unitsToPx(units: number, windowWidth = getSystemInfoSync().windowWidth): number {

@@ -3,7 +3,7 @@
 // (a path, like the phone's temporary files). Tests put their own kit in
 // place, since happy-dom has no 2D canvas.
 
-import { appConfig } from '@/app/appConfig'
+import { appConfig } from './appConfig'
 import { registerFile } from './files'
 
 /** The drawing calls the app uses of a 2D context. */

@@ -1,7 +1,7 @@
 // What the app knows of the phone it runs on, and the small system services:
 // clipboard, telephone, opening addresses, sharing and picture preview.
 
-import { packageSettings } from '@/app/appConfig'
+import { packageSettings } from './appConfig'
 import { settings } from './settings'
 
 export type OsName = 'android' | 'ios' | 'browser'

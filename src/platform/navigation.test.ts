@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import type { RouteRecord } from '@/app/routeTypes'
+import type { RouteRecord } from './routeTypes'
 import PageHost from './PageHost.vue'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onReady } from './lifecycle'
 import { startPullDownRefresh, stopPullDownRefresh } from './page'

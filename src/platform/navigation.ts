@@ -2,7 +2,7 @@
 // replaced or relaunched. A target that names no route fails and changes nothing.
 
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import type { RouteRecord } from '@/app/routeTypes'
+import type { RouteRecord } from './routeTypes'
 import { PageHooks } from './lifecycle'
 import { parseQuery, splitTarget, stringifyQuery, type QueryRecord } from './query'
 

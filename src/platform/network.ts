@@ -1,7 +1,7 @@
 // The HTTP client: JSON and form bodies, multipart uploads, and the app's
 // network time-outs. Transport failures reject; the HTTP status is handed up.
 
-import { appConfig } from '@/app/appConfig'
+import { appConfig } from './appConfig'
 import { readFile, fileName } from './files'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'

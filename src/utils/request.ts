@@ -9,7 +9,7 @@ import { isMaskedField, log, MASK, maskSecrets } from '@/platform/log'
 import { settings } from '@/platform/settings'
 import { useRequestStore } from '@/store/request'
 import { useUserStore } from '@/store/user'
-import { openSignIn } from '@/common/auth'
+import { openSignIn } from './auth'
 import type { FileItem } from '@/api/types/file'
 
 export type { FileItem }

@@ -6,7 +6,7 @@ import { getSystemInfoSync } from '@/platform/device'
 import { error as logError, log } from '@/platform/log'
 import { appControl } from '@/platform/native/appControl'
 import { DownloadState, updater } from '@/platform/native/updater'
-import { toast } from '@/common/toast'
+import { toast } from './toast'
 import { UPDATE_PANEL_TEXTS } from './updateTexts'
 
 const FAILED = 'fail'

@@ -4,7 +4,7 @@
 import { error as logError } from '@/platform/log'
 import { ocrPlugin, USER_CANCEL_CODE, type OcrOptions, type OcrResult } from '@/platform/native/ocr'
 import { settings } from '@/platform/settings'
-import { confirmDialog } from '@/common/dialog'
+import { confirmDialog } from './dialog'
 import { appPermission, CAMERA_PERMISSION, Permission } from './permission'
 
 export type { OcrOptions, OcrResult }

@@ -9,7 +9,7 @@ import {
   PURCHASE_HISTORY_KEY,
   readPurchaseHistory,
   recordPurchaseVehicle,
-} from '@/common/purchaseHistory'
+} from '@/areas/purchase/purchaseHistory'
 import type { SearchedVehicle } from '@/api/types/purchase'
 
 vi.mock('@/platform/feedback', (o) => import('../../../test/purchase/feedback').then((m) => m.feedbackStandIn(o as never)))

@@ -9,7 +9,7 @@ import { emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { quelmarDevice } from '@/platform/native/driver'
 import { navigateBack } from '@/platform/navigation'
-import { PURCHASE_HISTORY_KEY, readPurchaseHistory } from '@/common/purchaseHistory'
+import { PURCHASE_HISTORY_KEY, readPurchaseHistory } from '@/areas/purchase/purchaseHistory'
 
 vi.mock('@/platform/feedback', (o) => import('../../../test/purchase/feedback').then((m) => m.feedbackStandIn(o as never)))
 

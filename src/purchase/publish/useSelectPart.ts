@@ -4,7 +4,7 @@
 
 import { computed, ref } from 'vue'
 import type { CustomPart, Id, OePart, PartGroup } from '@/api/types/purchase'
-import { findGroup } from '@/common/purchaseParts'
+import { findGroup } from '@/areas/purchase/purchaseParts'
 
 export { findGroup }
 

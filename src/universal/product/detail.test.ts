@@ -10,7 +10,7 @@ import { setCanvasKit, type CanvasKit, type Drawing2D, type DrawingSurface } fro
 import { quelmarDevice } from '@/platform/native/driver'
 import { getSystemInfoSync, setOsOverride } from '@/platform/device'
 import { settings } from '@/platform/settings'
-import { appConfig } from '@/app/appConfig'
+import { appConfig } from '@/platform/appConfig'
 import { setLogQuiet } from '@/platform/log'
 import { useGoodsStore } from '@/store/goods'
 import type { ProductDetail } from '@/api/types/goods'

@@ -8,7 +8,7 @@ import { setOsOverride } from '@/platform/device'
 import { quelmarDevice } from '@/platform/native/driver'
 import { emit, listenerCount } from '@/platform/events'
 import { useGoodsStore } from '@/store/goods'
-import { PAY_CANCELLED_TEXT, PAY_FAILED_TEXT } from '@/common/useOrderPayment'
+import { PAY_CANCELLED_TEXT, PAY_FAILED_TEXT } from '@/areas/orders/useOrderPayment'
 import { firstAttrValueId, leadingEdge, shownUnitPrice } from './buy'
 
 vi.mock('@/platform/feedback', async (original) => ({

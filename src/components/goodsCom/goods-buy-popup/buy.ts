@@ -2,7 +2,7 @@
 
 import Decimal from 'decimal.js'
 import type { ProductDetail } from '@/api/types/goods'
-import { flag } from '../display'
+import { flag } from '@/common/display'
 import { amountOf } from '@/common/money'
 
 /** The id of the first attribute value the record lists, 0 when none. */

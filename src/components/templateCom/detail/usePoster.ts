@@ -4,7 +4,7 @@
 
 import { onBeforeUnmount, ref } from 'vue'
 import { tuiPoster } from '@/common/poster'
-import { toast } from '@/common/toast'
+import { toast } from '@/utils/toast'
 import { samplePicture } from '@/common/samplePicture'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'

@@ -4,7 +4,7 @@
 import { computed, type Ref } from 'vue'
 import { fetchProductList, fetchVehicleList, productListQuery, vehicleListQuery } from '@/api/goods'
 import type { ProductListQuery, ProductSummary, VehicleListing, VehicleListQuery } from '@/api/types/goods'
-import { columns, readRecords, shapeProduct, shapeVehicle, usePaging } from '@/common/browsing'
+import { columns, readRecords, shapeProduct, shapeVehicle, usePaging } from '@/areas/goods/browsing'
 import { usePagedList } from '@/common/usePagedList'
 import { displayText } from '@/common/text'
 import { useGoodsStore } from '@/store/goods'

@@ -7,7 +7,7 @@ import { BARGAIN_SHOWCASE } from '@mock/vehiclesSeed'
 import { setStorageSync } from '@/platform/storage'
 import { useGoodsStore } from '@/store/goods'
 import type { BargainRecord } from '@/api/types/bargain'
-import { BLUE, RED } from './bargain'
+import { BLUE, RED } from '@/areas/goods/bargain'
 
 const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/feedback', async (importOriginal) => {

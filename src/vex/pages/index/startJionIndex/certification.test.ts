@@ -10,7 +10,7 @@ import { navigateTo } from '@/platform/navigation'
 import { quelmarDevice } from '@/platform/native/driver'
 import { districts } from '@/common/regions'
 import { setLogQuiet } from '@/platform/log'
-import { useAddress } from './useAddress'
+import { useAddress } from '@/areas/merchant/useAddress'
 
 vi.mock('@/platform/feedback', async (original) => {
   const { feedbackStandIn } = await import('../../../../../test/modal')

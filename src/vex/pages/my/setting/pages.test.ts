@@ -8,7 +8,7 @@ import { setOsOverride } from '@/platform/device'
 import { settings } from '@/platform/settings'
 import { setStorageSync } from '@/platform/storage'
 import { quelmarDevice } from '@/platform/native/driver'
-import { packageSettings } from '@/app/appConfig'
+import { packageSettings } from '@/platform/appConfig'
 
 const HOME = 'pages/tabbar/index/index'
 const S = 'vex/pages/my/setting'

@@ -2,10 +2,10 @@
 // details, paying through the product detail and bargaining.
 
 import type { Preorder, PreorderGroup } from '@/api/types/preorder'
-import { openProductDetail } from '@/components/goodsCom/openProduct'
+import { openProductDetail } from '@/common/openProduct'
 import { useGoodsStore, type Id } from '@/store/goods'
 import { navigateTo } from '@/platform/navigation'
-import { openOnce } from './openOnce'
+import { openOnce } from '@/common/openOnce'
 import { error as logError } from '@/platform/log'
 import { joinedPageQuery } from '@/utils/request'
 

@@ -3,7 +3,7 @@
 
 import { ref } from 'vue'
 import { PAY_CANCELLED_TEXT, PAY_FAILED_TEXT, useOrderPayment, type PaymentOutcome } from './useOrderPayment'
-import { toast } from './toast'
+import { toast } from '@/utils/toast'
 
 export function usePayOrder() {
   const payment = useOrderPayment()

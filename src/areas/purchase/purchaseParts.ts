@@ -1,7 +1,7 @@
 // The wanted parts of a purchase request: their qualities, how a picker's
 // answer joins the list, and the part list the request sends.
 
-import { displayText } from './text'
+import { displayText } from '@/common/text'
 import type { Id, PartGroup, PurchasePart, PurchasePhoto, QualityMode, SelectedPart } from '@/api/types/purchase'
 
 /** The qualities a part may be asked in, in the order they are offered. */

@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/navigation'
 import { showLoading, showModal } from '@/platform/feedback'
 import { error } from '@/platform/log'
 import { settings } from '@/platform/settings'
-import { sendRequest, type ApiResponse, type HttpMethod } from '@/utils/request'
+import { sendRequest, type ApiResponse, type HttpMethod } from './request'
 import { toast } from './toast'
 
 /** The older feedback endpoint stands on the backend's host beside the API path. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MASK, maskSecrets } from '@/platform/log'
 import { valuationRange, valuationText } from './valuation'
-import { oneDecimal } from './distance'
+import { oneDecimal } from '@/common/distance'
 import { slotOf } from './licenseSlots'
 import { accessTimeOf, latestDate, lunarDayText, timeWindows } from '@/universal/dismantle/handOver'
 

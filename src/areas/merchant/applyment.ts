@@ -3,7 +3,7 @@
 // anything else the application form.
 
 import type { Applyment } from '@/api/types/applyment'
-import { displayText } from './text'
+import { displayText } from '@/common/text'
 
 export const SETTLED_RESULT = '/payment/settled/result'
 export const SETTLED_FORM = '/payment/settled/index'

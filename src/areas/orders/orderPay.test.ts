@@ -8,7 +8,7 @@ vi.mock('./useOrderPayment', () => ({
   PAY_CANCELLED_TEXT: '已取消支付',
   useOrderPayment: () => ({ payByWechat }),
 }))
-vi.mock('./toast', () => ({ toast: (title: string) => void toasts.push(title) }))
+vi.mock('@/utils/toast', () => ({ toast: (title: string) => void toasts.push(title) }))
 
 const { usePayOrder } = await import('./orderPay')
 

@@ -10,10 +10,10 @@ import type { OrderCreateRequest, PreOrderRequest } from '@/api/types/orderCreat
 import { log } from '@/platform/log'
 import { settings } from '@/platform/settings'
 import { wechatPayPlugin, type PaymentReport, type WechatPayOrderInfo } from '@/platform/native/wechatPay'
-import { toast } from '@/common/toast'
+import { toast } from '@/utils/toast'
 // The composable answers `amountOf(orderNo)` of its own; the parser goes by another name here.
-import { amountOf as parseAmount, moneyText } from './money'
-import { displayText } from './text'
+import { amountOf as parseAmount, moneyText } from '@/common/money'
+import { displayText } from '@/common/text'
 
 /**
  * How a payment ended. `paid`: WeChat reported success. `failed` and

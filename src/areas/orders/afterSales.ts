@@ -9,7 +9,7 @@ import { emit } from '@/platform/events'
 import { error as logError } from '@/platform/log'
 import { toPageQuery } from '@/utils/request'
 import { OrderRoutes } from './orderTables'
-import { amountOf } from './money'
+import { amountOf } from '@/common/money'
 
 export const MAX_REFUND_PHOTOS = 6
 export const TOO_MANY_PHOTOS_TEXT = '最多上传6张'

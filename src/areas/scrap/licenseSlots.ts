@@ -2,7 +2,7 @@
 // `photoType`, `photoOrder` of its stored photo.
 
 import type { VehiclePhoto } from '@/api/types/scrap'
-import { AssetsCenter } from './assets'
+import { AssetsCenter } from '@/common/assets'
 
 export interface LicenseSlot {
   name: string

@@ -7,7 +7,7 @@ import { readPage, type PageAnswer, type PagedList } from '@/common/usePagedList
 import { navigateTo } from '@/platform/navigation'
 import { log } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
-import { requireLogin } from '@/common/auth'
+import { requireLogin } from '@/utils/auth'
 import { toPageQuery } from '@/utils/request'
 import { getUserInfo } from '@/api/user'
 import type { ProductSummary, VehicleListing } from '@/api/types/goods'
@@ -15,8 +15,8 @@ import type { UserProfile } from '@/api/types/user'
 import type { VehicleInfo } from '@/api/types/vehicle'
 import { useGoodsStore } from '@/store/goods'
 import { useUserStore } from '@/store/user'
-import { displayText } from './text'
-import { firstPicture } from '@/components/goodsCom/display'
+import { displayText } from '@/common/text'
+import { firstPicture } from '@/common/display'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)

@@ -3,7 +3,7 @@
 
 import { listOf } from '@/api/goods'
 import type { BrandGroup } from '@/api/types/goods'
-import { isRecord } from '@/common/browsing'
+import { isRecord } from './browsing'
 import { displayText } from '@/common/text'
 
 /** The groups with a letter, each letter as text and only the brands that are records. */

@@ -7,7 +7,7 @@ import { queryPreorder } from '@/api/preorder'
 import { getHotProducts } from '@/api/goods'
 import type { PreorderGroup, PreorderQuery } from '@/api/types/preorder'
 import type { ProductSummary } from '@/api/types/goods'
-import { firstPicture } from '@/components/goodsCom/display'
+import { firstPicture } from '@/common/display'
 import { log } from '@/platform/log'
 
 /** Three days from the request time. */

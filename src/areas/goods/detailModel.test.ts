@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/platform/settings'
 import { parseQuery } from '@/platform/query'
-import { carouselPictures, levelText, priceView, productShareLink } from '@/common/detailModel'
+import { carouselPictures, levelText, priceView, productShareLink } from './detailModel'
 
 describe('product detail rules', () => {
   it.each([

@@ -2,7 +2,7 @@
 // what counts as set, cut texts, first pictures, the backend's own pictures.
 
 import { settings } from '@/platform/settings'
-import { displayText } from '@/common/text'
+import { displayText } from './text'
 
 /** A picture of the backend's own folder ("/picture/font_pic/..."), served by the backend's host. */
 export function backendPicture(path: string): string {

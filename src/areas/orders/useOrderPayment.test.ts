@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http } from 'msw'
-import { requestsTo, server } from '../../test/harness'
+import { requestsTo, server } from '../../../test/harness'
 import { api, fail, ok } from '@mock/envelope'
 import { db } from '@mock/db'
 import { setStorageSync } from '@/platform/storage'

@@ -3,7 +3,7 @@
 // pages, which depend on the page beneath them.
 
 import Decimal from 'decimal.js'
-import { amountOf } from './money'
+import { amountOf } from '@/common/money'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 
 export const BANK_CHANGE_EVENT = 'create-account-bank-change'

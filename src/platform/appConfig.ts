@@ -221,4 +221,4 @@ export const packageSettings: PackageSettings = {
 
 // Where each family of component tags lives: one rule, shared with the build's
 // component resolver.
-export { componentTagRules, componentFileForTag, type ComponentTagRule } from './componentTags'
+export { componentTagRules, componentFileForTag, type ComponentTagRule } from '@/app/componentTags'

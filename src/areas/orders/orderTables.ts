@@ -4,7 +4,7 @@
 
 import dayjs from 'dayjs'
 import type { Order, OrderInfo, OrderListQuery } from '@/api/types/order'
-import { displayText } from './text'
+import { displayText } from '@/common/text'
 
 /** An unpaid order can be paid for this long after its `createTime`. */
 export const PAYMENT_WINDOW_SECONDS = 1800

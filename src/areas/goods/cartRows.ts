@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js'
 import type { CartItem } from '@/api/types/cart'
 import { packagedAsset } from '@/platform/assets'
-import { flag } from '@/components/goodsCom/display'
+import { flag } from '@/common/display'
 import { amountOf, product, sum } from '@/common/money'
 
 export const CONFIRM_ORDER_ROUTE = '/vex/pages/my/orderDetail/confirmOrder/index'

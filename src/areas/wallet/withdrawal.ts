@@ -2,9 +2,9 @@
 // account of a record and its hand-over to the withdrawal detail.
 
 import Decimal from 'decimal.js'
-import { amountOf } from './money'
-import { typedYuan } from './fen'
-import { displayText } from './text'
+import { amountOf } from '@/common/money'
+import { typedYuan } from '@/common/fen'
+import { displayText } from '@/common/text'
 import type { WithdrawRecord } from '@/api/types/wallet'
 
 export interface CashOutInput {
