@@ -1,13 +1,21 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { installTestHandle } from './testHandle'
+import { installTestHandle, type RequestClientLoader } from './testHandle'
 import { STAND_IN_STORAGE_KEY, persistStandIn, reloadStandIn, resetStandIn, saveStandIn } from './persist'
 import { setBackendReset } from '@/platform/native/driver'
 
-/**
- * Runs the stand-in backend in the page's service worker. `workerUrl`: where the worker script is, for pages below the app's own folder.
- */
-export async function startStandIn(workerUrl = `${import.meta.env.BASE_URL}mockServiceWorker.js`): Promise<void> {
+export interface StandInOptions {
+  /** Where the worker script is, for pages below the app's own folder. */
+  workerUrl?: string
+  /** The app's request client, reached by browser tests through `window.quelmarTest`. */
+  requestClient?: RequestClientLoader
+}
+
+/** Runs the stand-in backend in the page's service worker. */
+export async function startStandIn({
+  workerUrl = `${import.meta.env.BASE_URL}mockServiceWorker.js`,
+  requestClient,
+}: StandInOptions = {}): Promise<void> {
   // The stand-in's state is kept in the browser's storage, so a reload or a
   // second tab sees the same backend; another tab's change is taken over.
   try {
@@ -27,5 +35,5 @@ export async function startStandIn(workerUrl = `${import.meta.env.BASE_URL}mockS
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: workerUrl },
   })
-  installTestHandle(worker)
+  installTestHandle(worker, requestClient)
 }

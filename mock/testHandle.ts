@@ -14,6 +14,12 @@ import { resetStandIn } from './persist'
 
 type Method = 'GET' | 'POST'
 
+/** The app's request client; the app hands it over when it starts the stand-in, which stands beneath it. */
+export type RequestClient = typeof import('@/utils/request').apiClient
+export type RequestClientLoader = () => Promise<RequestClient>
+
+const noClient: RequestClientLoader = () => Promise.reject(new Error('no request client was handed to the stand-in'))
+
 /** Ways the backend can let a screen down, for the failure walks. */
 export type BackendFailure = 'envelope' | 'empty500' | 'brokenJson' | 'noAnswer' | 'expired'
 
@@ -73,7 +79,7 @@ export interface QuelmarTest {
   /** The stand-in's data (sessions, cart, orders, addresses ...) back to its seed, its saved copy gone. */
   resetBackend(): void
   /** The app's request client. */
-  api(): Promise<typeof import('@/utils/request').apiClient>
+  api(): Promise<RequestClient>
   nav: typeof nav
 }
 
@@ -94,7 +100,7 @@ function rewriting(rewrite: (data: unknown) => unknown) {
   })
 }
 
-export function installTestHandle(worker: SetupWorker): void {
+export function installTestHandle(worker: SetupWorker, requestClient: RequestClientLoader = noClient): void {
   window.quelmarTest = {
     applyment: (state) => setDemoApplyment(state),
     answer(method, path, envelope, options = {}) {
@@ -116,7 +122,7 @@ export function installTestHandle(worker: SetupWorker): void {
       resetTemplateStandIn()
     },
     resetBackend: () => resetStandIn(),
-    api: () => import('@/utils/request').then((m) => m.apiClient),
+    api: requestClient,
     nav,
   }
 }

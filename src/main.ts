@@ -12,7 +12,7 @@ async function main() {
   // a host set carries none of it.
   if (!import.meta.env.VITE_BACKEND_HOST) {
     const { startStandIn } = await import('../mock/browser')
-    await startStandIn()
+    await startStandIn({ requestClient: () => import('./utils/request').then((m) => m.apiClient) })
   }
   await startApp({ mount: '#app', initialTarget: initialTarget(window.location) })
   installHistorySync(window, { homeHash: `#/${appConfig.entryPagePath}` })

@@ -3,7 +3,7 @@
 // the backend's envelope.
 
 import { http, HttpResponse } from 'msw'
-import { STAND_IN_GEOCODER_BASE } from '@/api/city'
+import { STAND_IN_GEOCODER_BASE } from '@/platform/settings'
 
 /** A few city centres; any other name is placed in the centre of the country. */
 const CENTRES: Record<string, [number, number]> = {

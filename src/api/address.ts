@@ -2,7 +2,6 @@
 
 import { apiClient, toQueryString } from '@/utils/request'
 import type { Address, AddressEditRequest, AddressListData, AddressPaging } from './types/address'
-import { displayText } from '@/common/text'
 
 export type { Address, AddressEditRequest, AddressListData, AddressPaging }
 
@@ -68,12 +67,6 @@ export async function fetchDefaultAddress(): Promise<Address | null> {
   } catch {
     return null
   }
-}
-
-/** Province, city, district and street joined without separators. */
-export function fullAddressText(a: Partial<Address> | null | undefined): string {
-  if (!a) return ''
-  return [a.province, a.city, a.district, a.detail].map(displayText).join('')
 }
 
 /** Said when the purchase picker is left with an empty book. */

@@ -4,10 +4,7 @@
 // demo builds, and nothing is asked in a real build.
 
 import { request } from '@/platform/network'
-import { settings } from '@/platform/settings'
-
-/** Where the stand-in geocoder answers when no geocoder is configured. */
-export const STAND_IN_GEOCODER_BASE = 'https://geocoder.quelmar.test'
+import { settings, STAND_IN_GEOCODER_BASE } from '@/platform/settings'
 
 function baseAddress(): string {
   // Written out so that a build with a backend host folds the stand-in away.

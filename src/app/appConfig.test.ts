@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, componentFileForTag, packageSettings } from '@/platform/appConfig'
+import { appConfig, packageSettings } from '@/platform/appConfig'
+import { componentFileForTag } from './componentTags'
 
 describe('appConfig', () => {
   // Test files run in their own module scope, so route registration elsewhere leaves `pages` empty here.

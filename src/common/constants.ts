@@ -4,9 +4,6 @@ import { packagedAsset } from '@/platform/assets'
 /** Asset base on the static picture host; screens append "/<folder>/<file>". */
 export const PICTURE_URL = `https://${settings.staticHost}/picture/home`
 
-/** Update archive: "latest.json", and "<version>/app.apk" per version. */
-export const UPDATE_ARCHIVE_URL = `https://${settings.staticHost}/qmar/archive/market`
-
 /** Every goods picture of the older category screen. */
 export const templateGoodsImage = packagedAsset('/static/dismantle-order-status-back.png')
 

@@ -218,7 +218,3 @@ export const packageSettings: PackageSettings = {
   },
   inlineMediaPlayback: true,
 }
-
-// Where each family of component tags lives: one rule, shared with the build's
-// component resolver.
-export { componentTagRules, componentFileForTag, type ComponentTagRule } from '@/app/componentTags'

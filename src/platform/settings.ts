@@ -11,6 +11,8 @@ function text(value: string | undefined, fallback = ''): string {
 export const STAND_IN_BACKEND_HOST = 'backend.quelmar.test'
 export const STAND_IN_STATIC_HOST = 'static.quelmar.test'
 export const STAND_IN_WEB_HOST = 'web.quelmar.test'
+/** Where the stand-in geocoder answers when no geocoder is configured. */
+export const STAND_IN_GEOCODER_BASE = 'https://geocoder.quelmar.test'
 
 // Written out in full so that a build with a backend host folds the stand-in
 // hosts away. Without their own setting, the picture and web hosts are the

@@ -9,7 +9,6 @@ import { ref } from 'vue'
 import { getSystemInfoSync, openURL } from '@/platform/device'
 import { error as logError } from '@/platform/log'
 import { settings } from '@/platform/settings'
-import { UPDATE_ARCHIVE_URL } from '@/common/constants'
 import { apiClient } from './request'
 import { UPDATE_BOX_TEXTS, UPDATE_PANEL_TEXTS } from './updateTexts'
 
@@ -22,6 +21,8 @@ export interface UpdateManifest {
   description: string[]
 }
 
+/** Update archive: "latest.json", and "<version>/app.apk" per version. */
+export const UPDATE_ARCHIVE_URL = `https://${settings.staticHost}/qmar/archive/market`
 export const UPDATE_MANIFEST_URL = `${UPDATE_ARCHIVE_URL}/latest.json`
 
 /** The version names one folder of the archive: a "/" or "?" in it cannot lead elsewhere. */

@@ -6,8 +6,7 @@ import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { setOsOverride } from '@/platform/device'
 import { quelmarDevice } from '@/platform/native/driver'
-import { UPDATE_ARCHIVE_URL } from '@/common/constants'
-import { useAppUpdate, type UpdateManifest } from '@/utils/update'
+import { UPDATE_ARCHIVE_URL, useAppUpdate, type UpdateManifest } from '@/utils/update'
 import AppUpdate from './appUpdate.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))

@@ -8,7 +8,7 @@ import { getCurrentPages } from '@/platform/navigation'
 import { off, on } from '@/platform/events'
 import { quelmarDevice } from '@/platform/native/driver'
 import { useGoodsStore } from '@/store/goods'
-import { STAND_IN_GEOCODER_BASE } from '@/api/city'
+import { STAND_IN_GEOCODER_BASE } from '@/platform/settings'
 import { cityIndexList, searchCities } from './cities'
 
 const ROUTE = 'tuimplate/select-city/index'

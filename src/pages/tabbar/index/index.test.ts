@@ -6,7 +6,7 @@ import { db } from '@mock/db'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { beginRefresh, navigateBack, switchTab } from '@/platform/navigation'
 import { PUSH_REGISTRATION_KEY } from '@/app/push'
-import { UPDATE_ARCHIVE_URL } from '@/common/constants'
+import { UPDATE_ARCHIVE_URL } from '@/utils/update'
 import { useGoodsStore } from '@/store/goods'
 import { quelmarDevice } from '@/platform/native/driver'
 
