@@ -2,7 +2,7 @@
 // models that fit a VIN.
 
 import { apiClient } from '@/utils/request'
-import type { FileItem } from './types/file'
+import type { FileItem } from '@/platform/fileItem'
 import type { VehicleInfo, VinRecognition } from './types/vehicle'
 
 /** Uploads the photo under the field "multipart"; `data.vinCode` is the VIN read from it. */

@@ -2,7 +2,7 @@
 // parts of a group, the photos of a part and the request itself.
 
 import { apiClient, toQueryString } from '@/utils/request'
-import type { FileItem } from './types/file'
+import type { FileItem } from '@/platform/fileItem'
 import type {
   Id,
   MerchantQuote,

@@ -2,7 +2,7 @@
 // signature, stations, orders and delegations.
 
 import { apiClient, toQueryString } from '@/utils/request'
-import type { FileItem } from './types/file'
+import type { FileItem } from '@/platform/fileItem'
 import type {
   CreateVehicleRequest,
   Id,

@@ -6,7 +6,7 @@ import { fileForPath } from '@/platform/files'
 import { setImageEncoder } from '@/platform/images'
 import { quelmarDevice } from '@/platform/native/driver'
 import { useGoodsStore } from '@/store/goods'
-import type { FileItem } from '@/api/types/file'
+import type { FileItem } from '@/platform/fileItem'
 import {
   COMPRESS_THRESHOLD,
   offUploadView,

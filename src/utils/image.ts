@@ -8,7 +8,7 @@ import { fileName } from '@/platform/files'
 import { chooseImage, compressImage, getFileInfo } from '@/platform/images'
 import { error as logError } from '@/platform/log'
 import { useGoodsStore } from '@/store/goods'
-import type { FileItem } from '@/api/types/file'
+import type { FileItem } from '@/platform/fileItem'
 import { CAMERA_PERMISSION, Permission } from './permission'
 
 export type { FileItem }

@@ -10,7 +10,7 @@ import { settings } from '@/platform/settings'
 import { useRequestStore } from '@/store/request'
 import { useUserStore } from '@/store/user'
 import { openSignIn } from './auth'
-import type { FileItem } from '@/api/types/file'
+import type { FileItem } from '@/platform/fileItem'
 
 export type { FileItem }
 

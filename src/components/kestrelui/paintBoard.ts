@@ -4,7 +4,7 @@
 import { emit } from '@/platform/events'
 import { fileName } from '@/platform/files'
 import { getFileInfo } from '@/platform/images'
-import type { FileItem } from '@/api/types/file'
+import type { FileItem } from '@/platform/fileItem'
 
 export const CLEAR_TRIGGER = '-clear-trigger'
 

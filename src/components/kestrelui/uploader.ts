@@ -10,7 +10,7 @@ import { toast } from '@/utils/toast'
 import { imagePreview } from '@/common/imagePreview'
 import { COMPRESS_THRESHOLD, compressPicture } from '@/utils/image'
 import { CAMERA_PERMISSION, Permission } from '@/utils/permission'
-import type { FileItem } from '@/api/types/file'
+import type { FileItem } from '@/platform/fileItem'
 
 export const UPLOADER_EVENT = 'upload:kui-uploader-'
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'

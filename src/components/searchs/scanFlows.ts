@@ -6,7 +6,7 @@
 import { bindSpread } from '@/api/user'
 import { queryUserVehicle, vinCodeRecognize } from '@/api/ocr'
 import type { VehicleInfo } from '@/api/types/vehicle'
-import type { FileItem } from '@/api/types/file'
+import type { FileItem } from '@/platform/fileItem'
 import { requireLogin } from '@/utils/auth'
 import { toast } from '@/utils/toast'
 import { hideLoading, showLoading } from '@/platform/feedback'
