@@ -5,7 +5,9 @@
 import { defineStore } from 'pinia'
 import { ref, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import type { UserLevel } from '@/api/types/user'
+
+/** The level as the backend's user record carries it; the store stands beneath the API. */
+type UserLevel = number
 
 export const USER_DEFAULTS = {
   username: 'QM001',
