@@ -92,8 +92,6 @@ export interface StandInRequestPart {
   quotes: Array<Record<string, unknown>>
 }
 
-const DESCRIPTIONS = ['机油格、空气格', '左前大灯', '前保险杠、中网', '', '后刹车片 x2']
-
 /** The part the seeded requests ask first, which the merchants quote with listed products of it. */
 export const QUOTED_PART = '前保险杠'
 
@@ -123,7 +121,8 @@ export function seedRequests(products: SeedProduct[]) {
       partBrandIcon: `${STATIC_ORIGIN}/picture/home/brand/brand-${101 + (i % 6)}.png`,
       vehicleName: i === 4 ? '' : `大众 朗逸 2016款 1.${5 + (i % 3)}T`,
       vinCode: `LSVAM4187C21848${String(i).padStart(2, '0')}`,
-      description: DESCRIPTIONS[i % DESCRIPTIONS.length],
+      // The parts asked for, as the backend sums them up; one request without a summary.
+      description: i % 5 === 3 ? '' : parts.map((p) => p.partName).filter(Boolean).join('、'),
       ...(i === 5 ? {} : { bidCount: i % 4 }),
       createTime: `2026-12-${String(20 - (i % 15)).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}:00`,
       parts,
