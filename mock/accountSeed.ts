@@ -59,10 +59,10 @@ export interface StandInHotProduct {
   brandName: string
 }
 
-/** Every eleventh listed part: inspected and free-market ones, each opening its own detail. */
+/** Every eleventh listed part from the sixth on: inspected and free-market ones, each opening its own detail. */
 function hotProducts(goods: GoodsSeed): StandInHotProduct[] {
   return goods.products
-    .filter((_, i) => i % 11 === 0)
+    .filter((_, i) => i % 11 === 5)
     .slice(0, 8)
     .map(({ id, image, storeName, price, otPrice, verification, productCondition, vehicleName, brandName }) => ({
       id,
