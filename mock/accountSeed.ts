@@ -4,6 +4,11 @@
 
 import type { UserCompany } from '@/api/types/company'
 import { approvedGarage, rejectedGarage } from './companySeed'
+import type { GoodsSeed } from './goodsSeed'
+
+/** The user ids of the seeded repair shop (13800138000) and city partner (13900139000), whose records the seeds hold. */
+export const DEMO_UID = 10086
+export const DEMO_PARTNER_UID = 10087
 
 /** A user of the stand-in's accounts. */
 export interface StandInUser {
@@ -54,42 +59,34 @@ export interface StandInHotProduct {
   brandName: string
 }
 
-const PICTURES = 'https://backend.quelmar.test/picture/font_pic/images/goods'
-
-function hotProducts(): StandInHotProduct[] {
-  const names = [
-    ['左前大灯总成', '宝马 3系 2019款', '宝马', '1280.00', '1680.00'],
-    ['前保险杠', '大众 迈腾 2020款', '大众', '560.00', '820.00'],
-    ['发动机舱盖', '丰田 凯美瑞 2018款', '丰田', '899.00', '1199.00'],
-    ['右后视镜', '本田 雅阁 2021款', '本田', '320.50', '450.00'],
-    ['变速箱总成', '奥迪 A4L 2019款', '奥迪', '6800.00', '9200.00'],
-    ['左后尾灯', '日产 天籁 2020款', '日产', '410.00', '560.00'],
-    ['中网格栅', '别克 君越 2018款', '别克', '275.00', '399.00'],
-    ['前挡风玻璃', '奔驰 C级 2020款', '奔驰', '1350.00', '1800.00'],
-  ]
-  return names.map(([storeName, vehicleName, brandName, price, otPrice], i) => ({
-    id: 9001 + i,
-    image: `${PICTURES}/hot_${i + 1}.png`,
-    storeName,
-    price,
-    otPrice,
-    verification: i % 2,
-    productCondition: i % 3 === 0 ? '9.5' : '9',
-    vehicleName,
-    brandName,
-  }))
+/** Every eleventh listed part from the sixth on: inspected and free-market ones, each opening its own detail. */
+function hotProducts(goods: GoodsSeed): StandInHotProduct[] {
+  return goods.products
+    .filter((_, i) => i % 11 === 5)
+    .slice(0, 8)
+    .map(({ id, image, storeName, price, otPrice, verification, productCondition, vehicleName, brandName }) => ({
+      id,
+      image,
+      storeName,
+      price,
+      otPrice,
+      verification,
+      productCondition,
+      vehicleName,
+      brandName,
+    }))
 }
 
 /** The code every demo SMS carries, and the passwords of the demo accounts. */
 export const DEMO_PASSWORD = 'quelmar123'
 
-export function seedAccount() {
+export function seedAccount(goods: GoodsSeed) {
   const accounts: Record<string, StandInAccount> = {
     // A certified repair shop.
     '13800138000': {
       password: DEMO_PASSWORD,
       user: standInUser({
-        uid: 10086,
+        uid: DEMO_UID,
         nickname: '演示用户',
         phone: '13800138000',
         level: 1,
@@ -104,7 +101,7 @@ export function seedAccount() {
     // A car owner who is also a city partner.
     '13900139000': {
       password: DEMO_PASSWORD,
-      user: standInUser({ uid: 10087, nickname: '车主小王', phone: '13900139000', isPromoter: true }),
+      user: standInUser({ uid: DEMO_PARTNER_UID, nickname: '车主小王', phone: '13900139000', isPromoter: true }),
     },
   }
   return {
@@ -112,8 +109,10 @@ export function seedAccount() {
     /** Token to the phone of the account it belongs to. */
     sessions: new Map<string, string>([['demo-token', '13800138000']]),
     nextToken: 1,
+    /** The user id of the next new account. */
+    nextUid: 20003,
     orderCounts: { unPaidCount: 2, unShippedCount: 0, receivedCount: 3, refundCount: 1 },
-    hotProducts: hotProducts(),
+    hotProducts: hotProducts(goods),
     spreadPeopleCount: 12,
     purchaseUnread: 4,
     /** Image captchas handed out: key to the digits. */

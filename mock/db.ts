@@ -45,7 +45,7 @@ function seed() {
   const goods = seedGoods()
   return {
     /** The account area: demo accounts, sessions, counters, captchas, verifications. */
-    account: seedAccount(),
+    account: seedAccount(goods),
     /** The demo partner's application, balance, withdrawals, bank cards, income and team. */
     wallet: seedWallet(),
     /** The browsing lists: brands, parts, whole vehicles, banners, repair shops, favourites. */
@@ -87,9 +87,9 @@ function seed() {
     /** The partner's earnings in yuan: the total, and any one day's. */
     income: { total: '1288.50', today: '36.80' },
     /** Purchase requests: VINs and their models, the part-group tree, the requests sent. */
-    purchase: seedPurchase(),
+    purchase: seedPurchase(goods),
     /** Whole-vehicle pre-orders, grouped per vehicle, in every state. */
-    preorder: seedPreorders(),
+    preorder: seedPreorders(goods),
     /** The search bar's scan flows: the partner the user is bound to, the VIN a photo reads, the models of a VIN. */
     scan: {
       spreadPid: '',

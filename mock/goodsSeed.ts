@@ -4,6 +4,7 @@
 // on counts and order.
 
 import { STATIC_ORIGIN } from './envelope'
+import { DEMO_UID } from './accountSeed'
 
 const pic = (folder: string, name: string) => `${STATIC_ORIGIN}/picture/home/${folder}/${name}`
 
@@ -198,10 +199,10 @@ export function seedGoods() {
       { id: 72, shopPhoto: pic('garage', 'garage-72.png'), shopName: '诚信汽修厂', shopAddress: '北京市朝阳区建国路12号', city: '北京市' },
       { id: 73, shopPhoto: pic('garage', 'garage-73.png'), shopName: '途虎养车工场店', shopAddress: '广州市天河区体育西路5号', city: '广州市' },
     ],
-    /** The demo user's vehicles, the current one first. */
+    /** Every account's vehicles (`owner` the account's user id), each account's current one first: the demo repair shop's two. */
     favourites: [
-      { id: 901, vehicleId: 10500, vinCode: 'LSVAM4187C2184847', brandName: '大众', brandIcon: brands[4].brandIcon, vehicleName: models.find((m) => m.vehicleId === 10500)!.vehicleName },
-      { id: 902, vehicleId: 10200, vinCode: 'LFV2A21K8C4012345', brandName: '宝马', brandIcon: brands[1].brandIcon, vehicleName: models.find((m) => m.vehicleId === 10200)!.vehicleName },
+      { id: 901, owner: DEMO_UID, vehicleId: 10500, vinCode: 'LSVAM4187C2184847', brandName: '大众', brandIcon: brands[4].brandIcon, vehicleName: models.find((m) => m.vehicleId === 10500)!.vehicleName },
+      { id: 902, owner: DEMO_UID, vehicleId: 10200, vinCode: 'LFV2A21K8C4012345', brandName: '宝马', brandIcon: brands[1].brandIcon, vehicleName: models.find((m) => m.vehicleId === 10200)!.vehicleName },
     ],
     /** How often the app reported the user active. */
     activeMarks: 0,

@@ -1,5 +1,5 @@
 // Seed of the payment sub-merchant area of the stand-in: the bank list, what
-// the identity-card photos read, and the user's application.
+// the identity-card photos read, and each account's application.
 
 import type { AccountBank, Applyment } from '@/api/types/merchant'
 
@@ -22,8 +22,8 @@ export function seedMerchant() {
     backReadings: ['2020.01.02-2040.01.02', '2015.06.01-长期'],
     backUploads: 0,
     nextUpload: 1,
-    /** The user's application as the payment platform sees it; null before any. */
-    applyment: null as Applyment | null,
+    /** Each account's latest application as the payment platform sees it, by user id; none before one is sent. */
+    applyments: {} as Record<number, Applyment>,
     /** The applications received, in order. */
     submitted: [] as Record<string, unknown>[],
   }

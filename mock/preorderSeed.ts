@@ -1,7 +1,10 @@
-// Seed of the whole-vehicle pre-orders: parts asked of the merchants of listed
-// vehicles, grouped per vehicle, in every state.
+// Seed of the whole-vehicle pre-orders: parts the demo repair shop asked of the
+// merchants of listed vehicles, grouped per vehicle, in every state.
 
 import { STATIC_ORIGIN } from './envelope'
+import { DEMO_UID } from './accountSeed'
+import type { GoodsSeed, SeedVehicle } from './goodsSeed'
+import { merchantOf } from './vehiclesSeed'
 
 const pic = (name: string) => `${STATIC_ORIGIN}/picture/home/goods/${name}`
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -12,7 +15,10 @@ export function backendTime(at: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-export function seedPreorders(now = Date.now()) {
+/** The listed vehicles the seeded pre-order groups ask of. */
+export const PREORDER_VEHICLES = [8014, 8012] as const
+
+export function seedPreorders(goods: GoodsSeed, now = Date.now()) {
   const day = 86400000
   let id = 3001
   const part = (status: number, fields: Record<string, unknown>) => ({
@@ -31,22 +37,25 @@ export function seedPreorders(now = Date.now()) {
     productId: 5001,
     ...fields,
   })
-  const vehicle = (n: number, vinCode: string, vehicleId: number, vehicleName: string) => ({
+  // Listed vehicles, so that the vehicle card opens the vehicle its merchant lists.
+  const vehicle = (n: number, listed: SeedVehicle) => ({
     id: 8000 + n,
-    companyId: 700 + n,
-    companyName: n === 1 ? '鑫达报废汽车回收拆解有限公司' : '顺风拆车厂',
-    vinCode,
-    vehicleId,
+    owner: DEMO_UID,
+    companyId: merchantOf(listed),
+    companyName: '上海鑫达报废汽车回收拆解有限公司',
+    vinCode: listed.vinCode,
+    vehicleId: listed.vehicleId,
     vehiclePhoto: '',
-    vehicleName,
+    vehicleName: listed.vehicleName,
     newClassNameTwo: '轿车',
     effluentStandard: '国V',
     displacement: 1.5,
     uploadDate: '2016-05-01',
   })
+  const listed = (id: number) => goods.vehicles.find((v) => v.id === id)!
   const groups = [
     {
-      ...vehicle(1, 'LFV2A21K8C4012345', 10200, '宝马 轿车系列 2016款 1.5T 自动豪华型'),
+      ...vehicle(1, listed(PREORDER_VEHICLES[0])),
       preorders: [
         part(1, { partName: '左前大灯', oe: '5C7941005', partsGroupId: 22 }),
         part(1, { partName: '机盖', userTime: backendTime(now - 4 * day) }),
@@ -60,7 +69,7 @@ export function seedPreorders(now = Date.now()) {
       ],
     },
     {
-      ...vehicle(2, 'LSVAM4187C2190088', 10500, '大众 朗逸 2016款 1.5T 自动舒适版'),
+      ...vehicle(2, listed(PREORDER_VEHICLES[1])),
       preorders: [
         part(2, { partName: '右前大灯', companyPrice: '128.00', isBest: true, productId: 5006 }),
         part(1, { partName: '右前门', userTime: backendTime(now - 2 * day) }),

@@ -2,6 +2,8 @@
 // of a vehicle, the OE parts of its leaf groups, and the requests sent.
 
 import { STATIC_ORIGIN } from './envelope'
+import { DEMO_UID } from './accountSeed'
+import type { GoodsSeed, SeedProduct } from './goodsSeed'
 
 export const purchasePic = (name: string) => `${STATIC_ORIGIN}/picture/home/purchase/${name}`
 
@@ -63,7 +65,7 @@ function oeParts(): Record<number, StandInOePart[]> {
   }
 }
 
-export function seedPurchase(productIds: number[] = [5001, 5002, 5003]) {
+export function seedPurchase(goods: GoodsSeed) {
   return {
     /** Models that fit a VIN, by the goods seed's model ids: one, several, none. */
     vins: {
@@ -75,8 +77,8 @@ export function seedPurchase(productIds: number[] = [5001, 5002, 5003]) {
     oeParts: oeParts(),
     /** Photos uploaded so far. */
     photoCount: 0,
-    /** The demo user's requests, newest first, with their parts and the merchants' quotes. */
-    requests: seedRequests(productIds) as Array<Record<string, unknown> & { id: number; purchaseStatus: string; parts: StandInRequestPart[] }>,
+    /** Every account's requests (`owner` its user id), newest first, with their parts and the merchants' quotes: the demo repair shop's. */
+    requests: seedRequests(goods.products) as Array<Record<string, unknown> & { id: number; owner: number; purchaseStatus: string; parts: StandInRequestPart[] }>,
     nextRequestId: 7001,
     nextPartId: 9501,
   }
@@ -90,31 +92,37 @@ export interface StandInRequestPart {
   quotes: Array<Record<string, unknown>>
 }
 
-const DESCRIPTIONS = ['机油格、空气格', '左前大灯', '前保险杠、中网', '', '后刹车片 x2']
+/** The part the seeded requests ask first, which the merchants quote with listed products of it. */
+export const QUOTED_PART = '前保险杠'
 
 /** Requests in every status: 13 still quoting (three pages of six), then the others. */
-export function seedRequests(productIds: number[]) {
+export function seedRequests(products: SeedProduct[]) {
+  const offers = products.filter((p) => p.storeName.includes(QUOTED_PART))
   const statuses = [...Array(13).fill('0'), '1', '2', '3', '3', '9']
   let partId = 9001
   return statuses.map((purchaseStatus, i) => {
     const id = 6001 + i
     const parts: StandInRequestPart[] = [
-      { id: partId++, partName: i % 4 === 3 ? '' : '机油格', partOE: '06J115403Q', isRead: i % 2 === 0, quotes: [] },
+      { id: partId++, partName: i % 4 === 3 ? '' : QUOTED_PART, partOE: '5C6807221', isRead: i % 2 === 0, quotes: [] },
       { id: partId++, partName: '左前大灯', partOE: '', isRead: true, quotes: [] },
     ]
+    // Each quote is a listed product of the part, at that product's price.
+    const [first, second] = [offers[i % offers.length], offers[(i + 1) % offers.length]]
     parts[0].quotes = [
-      { partQuality: '原厂', isVerification: 1, partName: '机油滤清器', partOE: '06J115403Q', partPrice: '35.50', storeName: '鑫达汽配旗舰店', goodsId: productIds[i % productIds.length] },
-      { partQuality: '拆车件', isVerification: '0', partName: '机油格', partOE: '', partPrice: '12.00', storeName: '老王拆车件', goodsId: productIds[(i + 1) % productIds.length] },
+      { partQuality: '原厂', isVerification: 1, partName: `${QUOTED_PART}总成`, partOE: '5C6807221', partPrice: first.price, storeName: '鑫达汽配旗舰店', goodsId: first.id },
+      { partQuality: '拆车件', isVerification: '0', partName: QUOTED_PART, partOE: '', partPrice: second.price, storeName: '老王拆车件', goodsId: second.id },
     ]
     return {
       id,
+      owner: DEMO_UID,
       nickName: i === 2 ? '' : `修理厂${i + 1}`,
       purchaseStatus,
       isRead: i % 3 !== 0,
       partBrandIcon: `${STATIC_ORIGIN}/picture/home/brand/brand-${101 + (i % 6)}.png`,
       vehicleName: i === 4 ? '' : `大众 朗逸 2016款 1.${5 + (i % 3)}T`,
       vinCode: `LSVAM4187C21848${String(i).padStart(2, '0')}`,
-      description: DESCRIPTIONS[i % DESCRIPTIONS.length],
+      // The parts asked for, as the backend sums them up; one request without a summary.
+      description: i % 5 === 3 ? '' : parts.map((p) => p.partName).filter(Boolean).join('、'),
       ...(i === 5 ? {} : { bidCount: i % 4 }),
       createTime: `2026-12-${String(20 - (i % 15)).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}:00`,
       parts,

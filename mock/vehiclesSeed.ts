@@ -3,6 +3,7 @@
 // pre-orders, the vehicle parameters, bargains, and the benefit products.
 
 import { STATIC_ORIGIN } from './envelope'
+import { DEMO_UID } from './accountSeed'
 import type { GoodsSeed, SeedProduct, SeedVehicle } from './goodsSeed'
 
 const pic = (folder: string, name: string) => `${STATIC_ORIGIN}/picture/home/${folder}/${name}`
@@ -55,6 +56,8 @@ export interface SeedPreorder {
 
 export interface SeedPreorderGroup {
   id: number
+  /** The user id of the account that asked. */
+  owner: number
   companyId: number
   companyName: string
   vinCode: string
@@ -107,6 +110,7 @@ function seedPreorders(goods: GoodsSeed): SeedPreorderGroup[] {
   const parts = partsOf(vehicle)
   const group = (v: SeedVehicle, id: number, preorders: SeedPreorder[]): SeedPreorderGroup => ({
     id,
+    owner: DEMO_UID,
     companyId: merchantOf(v),
     companyName: '上海鑫达报废汽车回收拆解有限公司',
     vinCode: v.vinCode,

@@ -6,7 +6,7 @@ import { http } from 'msw'
 import { api, fail, ok } from '../envelope'
 import { db } from '../db'
 import type { SeedProduct, SeedVehicle } from '../goodsSeed'
-import { signedIn } from './user'
+import { ownerOf, unowned } from './user'
 
 function params(request: Request): URLSearchParams {
   return new URL(request.url).searchParams
@@ -155,14 +155,17 @@ export const goodsHandlers = [
   }),
 
   http.post(api('front/user/vehicle/queryUserFavor'), ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
-    return ok(db.goods.favourites)
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
+    return ok(db.goods.favourites.filter((f) => f.owner === owner).map(unowned))
   }),
 
+  // The chosen vehicle becomes the account's current one, first in its list.
   http.post(api('front/user/vehicle/updateUserFavor'), ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
     const id = value(params(request), 'id')
-    const at = db.goods.favourites.findIndex((f) => String(f.id) === id)
+    const at = db.goods.favourites.findIndex((f) => f.owner === owner && String(f.id) === id)
     if (at < 0) return fail(500, '车型不存在')
     const [chosen] = db.goods.favourites.splice(at, 1)
     db.goods.favourites.unshift(chosen)
@@ -170,10 +173,11 @@ export const goodsHandlers = [
   }),
 
   http.get(api('front/user/vehicle/delUserFavor'), ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
     const ids = value(params(request), 'ids').split(',').filter(Boolean)
     if (!ids.length) return fail(500, '请选择车型')
-    db.goods.favourites = db.goods.favourites.filter((f) => !ids.includes(String(f.id)))
+    db.goods.favourites = db.goods.favourites.filter((f) => f.owner !== owner || !ids.includes(String(f.id)))
     return ok(null)
   }),
 ]

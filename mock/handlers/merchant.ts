@@ -6,7 +6,7 @@
 import { http } from 'msw'
 import { api, body, fail, ok, STATIC_ORIGIN } from '../envelope'
 import { db } from '../db'
-import { signedIn } from './user'
+import { ownerOf, signedIn } from './user'
 
 async function hasPicture(request: Request): Promise<boolean> {
   try {
@@ -48,19 +48,23 @@ export const merchantHandlers = [
   }),
 
   http.post(api('front/wechat/pay/merchant/submitApply'), async ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
     const record = await body(request)
     if (!record.organizationType) return fail(500, '请选择主体类型')
     db.merchant.submitted.push(record)
-    db.merchant.applyment = { applymentState: 'AUDITING', applymentStateDesc: '审核中', auditDetail: [] }
+    // The sender's own application: another account's state (and withdrawals) stay as they were.
+    db.merchant.applyments[owner] = { applymentState: 'AUDITING', applymentStateDesc: '审核中', auditDetail: [] }
     return ok(null, '提交成功')
   }),
 
-  // An application sent here answers from here; before one, the area that
-  // keeps the demo partner's application answers (or the fallback below).
+  // An application the account sent here answers from here; before one, the
+  // area that keeps the demo partner's application answers (or the fallback below).
   http.get(api('front/wechat/pay/merchant/queryApply'), ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
-    return db.merchant.applyment ? ok(db.merchant.applyment) : undefined
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
+    const own = db.merchant.applyments[owner]
+    return own ? ok(own) : undefined
   }),
 ]
 

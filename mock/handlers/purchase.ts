@@ -6,7 +6,7 @@ import { api, body, fail, ok } from '../envelope'
 import { db } from '../db'
 import { purchasePic, type StandInPartGroup } from '../purchaseSeed'
 import { backendTime } from '../preorderSeed'
-import { signedIn } from './user'
+import { ownerOf, signedIn, unowned, userOf } from './user'
 
 function modelInfo(vehicleId: number, vinCode: string) {
   const model = db.goods.models.find((m) => m.vehicleId === vehicleId)
@@ -79,7 +79,8 @@ export const purchaseHandlers = [
   }),
 
   http.post(api('front/purchase/order/create'), async ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
     const b = await body(request)
     const parts = Array.isArray(b.userPurchasePartsList) ? b.userPurchasePartsList : []
     if (parts.length === 0) return fail(500, '请选择配件')
@@ -89,7 +90,8 @@ export const purchaseHandlers = [
     db.purchase.requests.unshift({
       ...b,
       id,
-      nickName: db.user.nickname,
+      owner,
+      nickName: userOf(request)?.nickname ?? '',
       purchaseStatus: '0',
       isRead: true,
       partBrandIcon: '',
@@ -104,42 +106,48 @@ export const purchaseHandlers = [
   }),
 
   http.post(api('front/purchase/order/list'), async ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
     const url = new URL(request.url)
     const b = await body(request)
     const keyword = text(b.keyword).trim()
     // 0 asks for the requests still quoting; 4 for every other one.
     const quoting = String(b.purchaseStatus) === '0'
     const rows = db.purchase.requests
-      .filter((r) => (r.purchaseStatus === '0') === quoting)
+      .filter((r) => r.owner === owner && (r.purchaseStatus === '0') === quoting)
       .filter((r) => !keyword || [r.vehicleName, r.vinCode, r.description].some((v) => text(v).includes(keyword)))
-      .map(({ parts: _parts, ...r }) => r)
+      .map(({ parts: _parts, owner: _owner, ...r }) => r)
     const limit = Math.max(1, Number(url.searchParams.get('limit')) || 6)
     const n = Math.max(1, Number(url.searchParams.get('page')) || 1)
     return ok({ list: rows.slice((n - 1) * limit, n * limit), total: rows.length, pages: Math.max(1, Math.ceil(rows.length / limit)) })
   }),
 
   http.post(api('front/purchase/order/detail'), ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
     const id = new URL(request.url).searchParams.get('id')
-    const found = db.purchase.requests.find((r) => String(r.id) === id)
+    const found = db.purchase.requests.find((r) => r.owner === owner && String(r.id) === id)
     if (!found) return fail(500, '求购单不存在')
     return ok({ id: found.id, userPurchasePartsList: found.parts.map(({ quotes: _q, ...p }) => p) })
   }),
 
   http.post(api('front/purchase/order/partsList'), ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
     const partId = new URL(request.url).searchParams.get('partId')
-    const part = db.purchase.requests.flatMap((r) => r.parts).find((p) => String(p.id) === partId)
+    const part = db.purchase.requests
+      .filter((r) => r.owner === owner)
+      .flatMap((r) => r.parts).find((p) => String(p.id) === partId)
     if (!part) return fail(500, '配件不存在')
     part.isRead = true
     return ok(part.quotes)
   }),
 
   http.post(api('front/purchase/order/update'), async ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
     const b = await body(request)
-    const found = db.purchase.requests.find((r) => String(r.id) === String(b.id))
+    const found = db.purchase.requests.find((r) => r.owner === owner && String(r.id) === String(b.id))
     if (!found) return fail(500, '求购单不存在')
     if (found.purchaseStatus !== '0') return fail(500, '求购单不可取消')
     found.purchaseStatus = text(b.purchaseStatus) || '3'
@@ -148,17 +156,21 @@ export const purchaseHandlers = [
 ]
 
 type StandInPreorder = Record<string, unknown> & { id: number; orderStatus: number }
+type Group = (typeof db.preorder.groups)[number]
 
 /**
- * Every vehicle's pre-orders: those of the purchase area and those the
- * whole-vehicle pages ask for ("想要该车其他配件"), one backend for both.
+ * The account's pre-orders of every vehicle: those of the purchase area and
+ * those the whole-vehicle pages ask for ("想要该车其他配件"), one backend for
+ * both; null without a session.
  */
-function preorderGroups(): typeof db.preorder.groups {
-  return [...db.preorder.groups, ...(db.vehicles.preorders as unknown as typeof db.preorder.groups)]
+function preorderGroups(request: Request): Group[] | null {
+  const owner = ownerOf(request)
+  if (owner === null) return null
+  return [...db.preorder.groups, ...(db.vehicles.preorders as unknown as Group[])].filter((g) => g.owner === owner)
 }
 
-function findPreorder(id: unknown): { group: (typeof db.preorder.groups)[number]; at: number } | null {
-  for (const group of preorderGroups()) {
+function findPreorder(groups: Group[], id: unknown): { group: Group; at: number } | null {
+  for (const group of groups) {
     const at = group.preorders.findIndex((p) => String(p.id) === String(id))
     if (at >= 0) return { group, at }
   }
@@ -167,9 +179,10 @@ function findPreorder(id: unknown): { group: (typeof db.preorder.groups)[number]
 
 export const preorderHandlers = [
   http.post(api('front/vehicle/preorder/subPreorder'), async ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const groups = preorderGroups(request)
+    if (!groups) return fail(401, '')
     const b = await body(request)
-    const group = preorderGroups().find((g) => g.vinCode === text(b.vinCode))
+    const group = groups.find((g) => g.vinCode === text(b.vinCode))
     if (!group) return fail(500, '车辆不存在')
     for (const p of group.preorders as StandInPreorder[]) {
       if (p.orderStatus === 0) Object.assign(p, { orderStatus: 1, userTime: backendTime(Date.now()) })
@@ -178,9 +191,10 @@ export const preorderHandlers = [
   }),
 
   http.post(api('front/vehicle/preorder/createList'), async ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const groups = preorderGroups(request)
+    if (!groups) return fail(401, '')
     const b = await body(request)
-    const group = preorderGroups().find((g) => g.vinCode === text(b.vinCode))
+    const group = groups.find((g) => g.vinCode === text(b.vinCode))
     if (!group) return fail(500, '车辆不存在')
     const entries = Array.isArray(b.requestList) ? b.requestList.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object') : []
     for (const e of entries) {
@@ -207,8 +221,9 @@ export const preorderHandlers = [
   }),
 
   http.get(api('front/vehicle/preorder/delPreorder'), ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
-    const found = findPreorder(new URL(request.url).searchParams.get('id'))
+    const groups = preorderGroups(request)
+    if (!groups) return fail(401, '')
+    const found = findPreorder(groups, new URL(request.url).searchParams.get('id'))
     if (!found) return fail(500, '求购单不存在')
     const p = found.group.preorders[found.at] as StandInPreorder
     if (p.orderStatus !== 1 && p.orderStatus !== 0) return fail(500, '该配件不可删除')
@@ -217,8 +232,9 @@ export const preorderHandlers = [
   }),
 
   http.get(api('front/vehicle/preorder/queryPreorderDetail'), ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
-    const found = findPreorder(new URL(request.url).searchParams.get('preorderId'))
+    const groups = preorderGroups(request)
+    if (!groups) return fail(401, '')
+    const found = findPreorder(groups, new URL(request.url).searchParams.get('preorderId'))
     if (!found) return fail(500, '求购单不存在')
     const p = found.group.preorders[found.at] as StandInPreorder
     return ok({ partNumber: 1, ...p, ...(db.preorder.bargains[p.id] ?? {}) })
@@ -235,15 +251,16 @@ export const preorderHandlers = [
   }),
 
   http.post(api('front/vehicle/preorder/queryPreorder'), async ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const groups = preorderGroups(request)
+    if (!groups) return fail(401, '')
     const b = await body(request)
     const status = b.orderStatus === undefined || b.orderStatus === '' ? null : String(b.orderStatus)
     const vin = text(b.vinCode)
     const keyword = text(b.keyword).trim()
-    const list = preorderGroups()
+    const list = groups
       .filter((g) => !vin || g.vinCode === vin)
       .map((g) => ({
-        ...g,
+        ...unowned(g),
         preorders: (g.preorders as StandInPreorder[]).filter(
           (p) =>
             (status === null || String(p.orderStatus) === status) &&
@@ -255,8 +272,9 @@ export const preorderHandlers = [
   }),
 
   http.get(api('front/vehicle/preorder/preorderStatus'), ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
-    const found = findPreorder(new URL(request.url).searchParams.get('id'))
+    const groups = preorderGroups(request)
+    if (!groups) return fail(401, '')
+    const found = findPreorder(groups, new URL(request.url).searchParams.get('id'))
     if (!found) return fail(500, '求购单不存在')
     const p = found.group.preorders[found.at] as StandInPreorder
     if (p.orderStatus !== 1) return fail(500, '该求购单不可取消')
@@ -265,8 +283,9 @@ export const preorderHandlers = [
   }),
 
   http.get(api('front/vehicle/preorder/delVoid'), ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
-    const found = findPreorder(new URL(request.url).searchParams.get('id'))
+    const groups = preorderGroups(request)
+    if (!groups) return fail(401, '')
+    const found = findPreorder(groups, new URL(request.url).searchParams.get('id'))
     if (!found) return fail(500, '记录不存在')
     found.group.preorders.splice(found.at, 1)
     return ok(null)

@@ -18,6 +18,29 @@ export function signedIn(request: Request): boolean {
   return !!token && db.tokens.has(token)
 }
 
+/**
+ * The account a request's session belongs to (its user id), or null without
+ * one. Records a user makes (vehicles, pre-orders, purchase requests, the
+ * payment application) carry it as their `owner`, so each account sees its own.
+ */
+export function ownerOf(request: Request): number | null {
+  return userOf(request)?.uid ?? null
+}
+
+/** The user of the account a request's session belongs to. */
+export function userOf(request: Request): StandInUser | null {
+  const token = request.headers.get('Authori-zation') ?? ''
+  if (!db.tokens.has(token)) return null
+  const phone = db.account.sessions.get(token)
+  return (phone && db.account.accounts[phone]?.user) || null
+}
+
+/** Rows as the backend answers them: whose they are stays with the stand-in. */
+export function unowned<T extends { owner: number }>(row: T): Omit<T, 'owner'> {
+  const { owner: _owner, ...shown } = row
+  return shown
+}
+
 /** The code every stand-in SMS carries, so a demo can sign in. */
 export const STAND_IN_SMS_CODE = '123456'
 
@@ -32,7 +55,8 @@ function startSession(phone: string) {
   const store = db.account
   let account = store.accounts[phone]
   if (!account) {
-    const uid = 20000 + Object.keys(store.accounts).length
+    // A counter, not the number of accounts: a cancelled account's id is never handed out again.
+    const uid = store.nextUid++
     account = store.accounts[phone] = {
       password: '',
       user: standInUser({ uid, nickname: `用户${phone.slice(-4)}`, phone }),
@@ -177,6 +201,8 @@ export const userHandlers = [
     if (old) {
       accounts[phone] = accounts[old]
       delete accounts[old]
+      // The account's sessions go on under its new number.
+      for (const [token, p] of db.account.sessions) if (p === old) db.account.sessions.set(token, phone)
     }
     user.phone = phone
     return ok(null, '绑定成功')

@@ -1,5 +1,5 @@
 // The whole-vehicle area of the stand-in backend: the vehicle details in both
-// forms, the demo user's pre-orders and the wanted list that adds to them, the
+// forms, the wanted list that adds to an account's pre-orders, the
 // vehicle parameters, bargains and the benefits list.
 
 import { http } from 'msw'
@@ -8,7 +8,7 @@ import { db } from '../db'
 import { detailFor } from '../detailSeed'
 import type { SeedProduct, SeedVehicle } from '../goodsSeed'
 import { BARGAIN_SHOWCASE, merchantOf, partsOf, vehiclePictures, VEHICLE_SHOWCASE, type SeedGarage, type SeedPreorder } from '../vehiclesSeed'
-import { signedIn } from './user'
+import { ownerOf, signedIn } from './user'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
 
@@ -72,35 +72,6 @@ function vehicleDetail(v: SeedVehicle) {
   }
 }
 
-/** Statuses 0 to 4; the empty text (or none) means all. */
-function statusFilter(value: unknown): number | null {
-  const t = text(value)
-  if (t === '') return null
-  const n = Number(t)
-  return Number.isInteger(n) ? n : -1
-}
-
-function groupsFor(q: Record<string, unknown>) {
-  const status = statusFilter(q.orderStatus)
-  const vin = text(q.vinCode).toUpperCase()
-  const partName = text(q.partName)
-  const groupId = text(q.partsGroupId)
-  const keyword = text(q.keyword)
-  return db.vehicles.preorders
-    .filter((g) => !vin || g.vinCode === vin)
-    .filter((g) => !keyword || g.vehicleName.includes(keyword) || g.vinCode.includes(keyword.toUpperCase()) || g.preorders.some((p) => p.partName.includes(keyword)))
-    .map((g) => ({
-      ...g,
-      preorders: g.preorders.filter(
-        (p) =>
-          (status === null || p.orderStatus === status) &&
-          (!partName || p.partName.includes(partName)) &&
-          (!groupId || String(p.partsGroupId) === groupId),
-      ),
-    }))
-    .filter((g) => status === null || g.preorders.length > 0)
-}
-
 /** The listed vehicle that holds a part, and the part. */
 function partById(id: string) {
   for (const v of db.goods.vehicles) {
@@ -116,11 +87,12 @@ function timestamp(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-function addWanted(vehicle: SeedVehicle, part: ReturnType<typeof partsOf>[number]): void {
-  let group = db.vehicles.preorders.find((g) => g.vinCode === vehicle.vinCode && g.vehicleId === vehicle.vehicleId)
+function addWanted(owner: number, vehicle: SeedVehicle, part: ReturnType<typeof partsOf>[number]): void {
+  let group = db.vehicles.preorders.find((g) => g.owner === owner && g.vinCode === vehicle.vinCode && g.vehicleId === vehicle.vehicleId)
   if (!group) {
     group = {
       id: db.vehicles.nextGroupId++,
+      owner,
       companyId: merchantOf(vehicle),
       companyName: '上海鑫达报废汽车回收拆解有限公司',
       vinCode: vehicle.vinCode,
@@ -378,16 +350,18 @@ export const vehicleHandlers = [
   http.get(api('front/city/list'), () => ok(db.vehicles.cityTree)),
 
   http.post(api('front/user/vehicle/addUserFavor'), async ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
     const q = await body(request)
     const vinCode = text(q.vinCode).toUpperCase()
     const vehicleId = text(q.vehicleId)
     const spec = specFavourite(vehicleId, vinCode)
     if (!vinCode || !spec) return fail(500, '未找到该车型')
-    if (db.goods.favourites.some((f) => f.vinCode === vinCode && String(f.vehicleId) === vehicleId)) return fail(500, '该车型已添加')
+    if (db.goods.favourites.some((f) => f.owner === owner && f.vinCode === vinCode && String(f.vehicleId) === vehicleId)) return fail(500, '该车型已添加')
     const brand = db.goods.brands.find((b) => b.brandName === spec.brandName)
     db.goods.favourites.unshift({
       id: db.vehicles.nextFavouriteId++,
+      owner,
       vehicleId: Number(vehicleId),
       vinCode,
       brandName: String(spec.brandName),
@@ -413,18 +387,15 @@ export const vehicleHandlers = [
     return ok(vehicleDetail(vehicle))
   }),
 
-  http.post(api('front/vehicle/preorder/queryPreorder'), async ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
-    return ok({ list: groupsFor(await body(request)) })
-  }),
-
+  // The pre-orders themselves are listed, changed and sent by the purchase area.
   http.get(api('front/vehicle/preorder/wantList'), ({ request }) => {
-    if (!signedIn(request)) return fail(401, '')
+    const owner = ownerOf(request)
+    if (owner === null) return fail(401, '')
     const ids = text(params(request).get('partIds')).split(',').map((s) => s.trim()).filter(Boolean)
     if (!ids.length) return fail(500, '请选择配件')
     const found = ids.map(partById)
     if (found.some((f) => f === null)) return fail(500, '配件不存在')
-    for (const f of found) addWanted(f!.vehicle, f!.part)
+    for (const f of found) addWanted(owner, f!.vehicle, f!.part)
     return ok(null)
   }),
 

@@ -5,7 +5,8 @@ import dayjs from 'dayjs'
 import Decimal from 'decimal.js'
 import { api, body, fail, ok } from '../envelope'
 import { db } from '../db'
-import { signedIn } from './user'
+import { ownerOf, signedIn } from './user'
+import { DEMO_PARTNER_UID } from '../accountSeed'
 import { DEMO_SUB_MCHID, type DemoApplymentState } from '../walletSeed'
 
 const FORMAT = 'YYYY-MM-DD HH:mm:ss'
@@ -20,9 +21,10 @@ function pageOf<T>(rows: T[], q: URLSearchParams, fallbackLimit = 10): T[] {
   return rows.slice((page - 1) * limit, page * limit)
 }
 
-/** The demo's switch: which application the partner has. */
+/** The demo's switch: which application the partner has (one the partner sent from the app gives way). */
 export function setDemoApplyment(state: DemoApplymentState): void {
   db.wallet.applymentState = state
+  delete db.merchant.applyments[DEMO_PARTNER_UID]
 }
 
 function monthRows<T extends { createTime?: string }>(rows: T[], month: string | null): T[] {
@@ -37,11 +39,16 @@ function monthOf(code: string | null) {
 
 const guard = (request: Request) => (signedIn(request) ? null : fail(401, ''))
 
-/** The demo partner whose application, balance and withdrawals these are. */
-export const DEMO_PARTNER_PHONE = '13900139000'
-
+/** The demo partner (13900139000), whose application, balance and withdrawals these are. */
 function isDemoPartner(request: Request): boolean {
-  return db.account.sessions.get(request.headers.get('Authori-zation') ?? '') === DEMO_PARTNER_PHONE
+  return ownerOf(request) === DEMO_PARTNER_UID
+}
+
+/** The state of the account's own application: one it sent, else the demo partner's seeded one. */
+function applicationState(request: Request): string {
+  const sent = db.merchant.applyments[ownerOf(request) ?? -1]
+  if (sent) return String(sent.applymentState ?? '')
+  return isDemoPartner(request) ? db.wallet.applymentState : 'NONE'
 }
 
 export const walletHandlers = [
@@ -58,7 +65,7 @@ export const walletHandlers = [
     const denied = guard(request)
     if (denied) return denied
     const w = db.wallet
-    if (!isDemoPartner(request) || w.applymentState !== 'FINISH') return fail(500, '收付通账户未开通')
+    if (!isDemoPartner(request) || applicationState(request) !== 'FINISH') return fail(500, '收付通账户未开通')
     const sent = (await body(request)).amount
     let fen: Decimal
     try {

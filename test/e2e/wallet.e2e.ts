@@ -130,6 +130,12 @@ describe('wallet and city partner in the browser', () => {
     await waitForRoute(app.page, WALLET)
     await app.screen().getByText('立即提现').waitFor()
     await shot(app, 'wallet-home')
+    // The hot products stand two to a row at phone width, as on the my tab.
+    const cells = app.screen().locator('[data-testid="hot-cell"]')
+    await cells.nth(1).waitFor()
+    const [left, right] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()]
+    expect(right!.y).toBe(left!.y)
+    expect(right!.x).toBeGreaterThan(left!.x + left!.width)
     await app.screen().getByText('银行卡', { exact: false }).first().click()
     await waitForRoute(app.page, CARDS)
     await app.screen().getByText('添加其他银行卡').click()

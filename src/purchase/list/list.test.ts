@@ -202,8 +202,9 @@ describe('request detail', () => {
     const app = await open({ ...base, purchaseStatus: '0' })
     expect(requestsTo('front/purchase/order/detail')[0].query).toEqual({ id: '6001' })
     expect(requestsTo('front/purchase/order/partsList')[0].query).toEqual({ partId: '9001' })
-    expect(all(app, 'detail-part').map((p) => p.textContent?.trim())).toEqual(['机油格', '左前大灯'])
-    expect(all(app, 'quote-card')[0].textContent).toContain('￥35.50')
+    const [first, second] = db.purchase.requests[0].parts
+    expect(all(app, 'detail-part').map((p) => p.textContent?.trim())).toEqual([first.partName, second.partName])
+    expect(all(app, 'quote-card')[0].textContent).toContain(`￥${String(first.quotes[0].partPrice)}`)
     await tapEl(all(app, 'detail-part')[0])
     expect(requestsTo('front/purchase/order/partsList')).toHaveLength(1)
     await tapEl(all(app, 'detail-part')[1])

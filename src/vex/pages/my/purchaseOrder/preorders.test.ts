@@ -97,11 +97,12 @@ describe('pre-order list', () => {
 
   it('links: the vehicle with the goods store, the request detail, the single detail, paying, bargaining', async () => {
     const app = await mountRoute(PAGE, { index: '1' })
+    const { id, companyId, vinCode, vehicleId } = db.preorder.groups[0]
     await tapEl(all(app, 'group-vehicle')[0])
     expect(app.page()?.route).toBe('vex/pages/index/vehicleDetail/index')
-    expect(app.page()?.options).toMatchObject({ companyId: '701', vinCode: 'LFV2A21K8C4012345', vehicleId: '10200' })
-    expect(useGoodsStore().id).toBe(8001)
-    expect(useGoodsStore().goodsDetailForm).toEqual({ vinCode: 'LFV2A21K8C4012345', vehicleId: '10200' })
+    expect(app.page()?.options).toMatchObject({ companyId: String(companyId), vinCode, vehicleId: String(vehicleId) })
+    expect(useGoodsStore().id).toBe(id)
+    expect(useGoodsStore().goodsDetailForm).toEqual({ vinCode, vehicleId: String(vehicleId) })
     await navigateBack({ delta: 1 })
     await settle()
     await tap(app, '砍个价')
@@ -121,7 +122,7 @@ describe('pre-order list', () => {
     await navigateBack({ delta: 1 })
     await settle()
     await tap(app, '查看订单')
-    expect(app.page()?.options).toEqual({ vinCode: 'LFV2A21K8C4012345', vehicleId: '10200', currentTab: '1' })
+    expect(app.page()?.options).toEqual({ vinCode, vehicleId: String(vehicleId), currentTab: '1' })
   })
 
   it('every show reloads the tab; the hot products are 6 at first, then 5', async () => {
