@@ -5,6 +5,7 @@ import * as feedback from '@/platform/feedback'
 import * as storage from '@/platform/storage'
 import { error as logError, setLogPayloads, setLogQuiet, MASK } from '@/platform/log'
 import { settings } from '@/platform/settings'
+import { stringifyQuery } from '@/platform/query'
 import { registerFile } from '@/platform/files'
 import { configureNavigation, getCurrentPages, navigateTo, reLaunch, settled } from '@/platform/navigation'
 import { findRoute, registerRoutes } from '@/app/routeTable'
@@ -536,8 +537,10 @@ describe('the query builders', () => {
     [{ ok: true, none: null, gone: undefined, empty: '' }, 'ok=true&empty='],
     [{ ids: ['a', 'b'] }, 'ids=a%2Cb'],
     [{ q: 'a&b=c' }, 'q=a%26b%3Dc'],
-  ])('toQueryString(%j) is %j', (record, text) => {
-    expect(toQueryString(record)).toBe(text)
+    [{ vehicle: { id: 1, vin: 'LS#1' } }, `vehicle=${encodeURIComponent('{"id":1,"vin":"LS#1"}')}`],
+    [{ parts: [{ id: 1 }, { id: 2 }] }, `parts=${encodeURIComponent('{"id":1},{"id":2}')}`],
+  ])('%j is %j for backend paths, screen routes and the route stack alike', (record, text) => {
+    expect([toQueryString(record), toPageQuery(record), stringifyQuery(record)]).toEqual([text, text, text])
   })
 
   it('a record built with toPageQuery arrives at the opened screen as it was', async () => {
