@@ -85,6 +85,8 @@ describe('masking by the value’s own form', () => {
     ['a time', '2024-01-05 12:00:00', '2024-01-05 12:00:00'],
     ['the decimals of a position', '120.123456789012', '120.123456789012'],
     ['a placeholder account', 'QM001', 'QM001'],
+    ['an identifier with digits glued to letters', 'wx17036640001234567', 'wx17036640001234567'],
+    ['a number in an address', '/order/detail/6222020200112233', `/order/detail/${MASK}`],
   ])('%s under an innocent name', (_case, value, expected) => {
     expect(maskSecrets({ remark: value })).toEqual({ remark: expected })
   })

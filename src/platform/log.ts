@@ -54,16 +54,17 @@ export function isMaskedField(name: string): boolean {
   return SECRET_NAMES.has(n) || SENSITIVE_PARTS.test(n) || ADDRESS.test(n) || NUMBER.test(n) || PERSON_NAME.test(n)
 }
 
-// Values that give themselves away, whatever their field is called.
+// Values that give themselves away, whatever their field is called. A number
+// glued to letters is some other identifier ("wx2024...", "QM2024...").
 const VALUE_FORMS: readonly RegExp[] = [
   // An e-mail address.
   /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g,
   // An identity number ending in "X".
   /(?<![0-9A-Za-z])\d{17}[Xx](?![0-9A-Za-z])/g,
   // A card, account or identity number: 12 to 19 digits (not the decimals of a number).
-  /(?<![\d.])\d{12,19}(?!\d)/g,
+  /(?<![0-9A-Za-z.])\d{12,19}(?![0-9A-Za-z])/g,
   // A mainland mobile number.
-  /(?<!\d)1[3-9]\d{9}(?!\d)/g,
+  /(?<![0-9A-Za-z])1[3-9]\d{9}(?![0-9A-Za-z])/g,
 ]
 
 /** The text with every phone, identity, card or account number and e-mail replaced by the mask. */
