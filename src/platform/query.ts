@@ -25,10 +25,22 @@ export function parseQuery(query: string): QueryRecord {
   return out
 }
 
-export function stringifyQuery(query: Record<string, unknown>): string {
-  return Object.entries(query)
+function valueText(value: unknown): string {
+  if (Array.isArray(value)) return value.map((v) => (v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v))).join(',')
+  if (value !== null && typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/**
+ * The one query encoder of the app, for backend paths and screen routes alike:
+ * pairs in the record's key order, no leading "?", absent and null values left
+ * out. Every value is percent-encoded, so typed text ("&", "=", "#", "%") adds
+ * no pair; a list travels as its elements joined by ",", a record as its JSON.
+ */
+export function stringifyQuery(query?: object | null): string {
+  return Object.entries(query ?? {})
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${k}=${encodeURIComponent(Array.isArray(v) ? v.join(',') : String(v))}`)
+    .map(([k, v]) => `${k}=${encodeURIComponent(valueText(v))}`)
     .join('&')
 }
 

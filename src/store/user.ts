@@ -4,7 +4,7 @@
 
 import { defineStore } from 'pinia'
 import { ref, type Ref } from 'vue'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 /** The level as the backend's user record carries it; the store stands beneath the API. */
 type UserLevel = number
@@ -80,7 +80,17 @@ export const useUserStore = defineStore('user', () => {
     setStorageSync(USER_KEYS.level, level.value)
   }
 
-  /** Back to the placeholders; the level stays, and storage is not touched. */
+  /**
+   * The level of nobody: a session that ends (or a new one that starts) takes
+   * the old user's level along, in memory and in storage, so a car owner who
+   * signs in after a repair shop is not offered the repair shop's services.
+   */
+  function clearLevel(): void {
+    level.value = 0
+    removeStorageSync(USER_KEYS.level)
+  }
+
+  /** Back to the placeholders; the level has its own `clearLevel`, and storage is not touched. */
   function resetUserInfo(): void {
     for (const name of Object.keys(fields) as TextField[]) fields[name].value = USER_DEFAULTS[name]
   }
@@ -109,6 +119,7 @@ export const useUserStore = defineStore('user', () => {
     setPhone,
     setDescription,
     resetUserInfo,
+    clearLevel,
     isLoginUser,
   }
 })

@@ -3,8 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import * as feedback from '@/platform/feedback'
 import * as storage from '@/platform/storage'
-import { setLogQuiet, MASK } from '@/platform/log'
+import { error as logError, setLogPayloads, setLogQuiet, MASK } from '@/platform/log'
 import { settings } from '@/platform/settings'
+import { stringifyQuery } from '@/platform/query'
 import { registerFile } from '@/platform/files'
 import { configureNavigation, getCurrentPages, navigateTo, reLaunch, settled } from '@/platform/navigation'
 import { findRoute, registerRoutes } from '@/app/routeTable'
@@ -308,10 +309,10 @@ describe('the answer', () => {
 
 describe('the session-expiry rule', () => {
   const SESSION = { token: TOKEN, userInfo: '{"uid":1}', user_nickname: '张三', user_phone: '13800138000', user_uid: '1' }
-  const KEPT = { user_username: 'QM9', user_level: 1, user_description: '你好' }
+  const KEPT = { user_username: 'QM9', user_description: '你好' }
 
   function storeSession() {
-    for (const [k, v] of Object.entries({ ...SESSION, ...KEPT })) storage.setStorageSync(k, v)
+    for (const [k, v] of Object.entries({ ...SESSION, ...KEPT, user_level: 1 })) storage.setStorageSync(k, v)
     const user = useUserStore()
     user.setLevel(1)
     user.setNickname('张三')
@@ -334,16 +335,17 @@ describe('the session-expiry rule', () => {
       storeSession()
       const removals = vi.spyOn(storage, 'removeStorageSync')
       expect(await expire(code)).toEqual({ rejected: { code, message: '登录过期' } })
-      expect(removals.mock.calls.map(([k]) => k)).toEqual(Object.keys(SESSION))
+      // The level goes with the session: the next user must not inherit a repair shop's services.
+      expect(removals.mock.calls.map(([k]) => k)).toEqual([...Object.keys(SESSION), 'user_level'])
       expect(routes()).toEqual([
         ['vex/pages/my/setting/index', {}],
         ['universal/user/login', { redirect: '/vex/pages/my/setting/index' }],
       ])
       expect(toasts).not.toHaveBeenCalled()
-      for (const key of Object.keys(SESSION)) expect(storage.getStorageSync(key)).toBe('')
+      for (const key of [...Object.keys(SESSION), 'user_level']) expect(storage.getStorageSync(key)).toBe('')
       for (const [key, value] of Object.entries(KEPT)) expect(storage.getStorageSync(key)).toBe(value)
       const user = useUserStore()
-      expect([useRequestStore().token, user.nickname, user.uid, user.level]).toEqual(['', '新用户', '000001', 1])
+      expect([useRequestStore().token, user.nickname, user.uid, user.level, user.getLevel()]).toEqual(['', '新用户', '000001', 0, 0])
     },
   )
 
@@ -426,9 +428,14 @@ describe('the log', () => {
   beforeEach(() => {
     setLogQuiet(false)
     lines = []
-    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args))
+    for (const level of ['log', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args))
+    }
   })
-  afterEach(() => setLogQuiet(true))
+  afterEach(() => {
+    setLogQuiet(true)
+    setLogPayloads(true)
+  })
 
   const printed = () => JSON.stringify(lines)
 
@@ -443,14 +450,81 @@ describe('the log', () => {
       bank: { accountNumber: '6222020200112233' },
     })
     const text = printed()
-    for (const secret of ['pa55word', '4711', '918273', '110101199003074518', 'cbtoken', '6222020200112233', 'tok-XYZ']) {
+    for (const secret of ['pa55word', '4711', '918273', '110101199003074518', 'cbtoken', '6222020200112233', 'tok-XYZ', '13800138000']) {
       expect(text).not.toContain(secret)
     }
     expect(text).toContain(MASK)
-    expect(text).toContain('13800138000')
     expect(text).toContain(`${apiBaseUrl}/front/login?code=${MASK} Request Data: `)
     // Each line names where it was written.
     expect(lines[0][0]).toMatch(/^at src\/utils\/request\.ts:\d+$/)
+  })
+
+  const BANK_ANSWER = {
+    code: 200,
+    message: '',
+    data: [{ id: 31, bankName: '招商银行', mobile: '13912345678', account_number: '6214830112345678', realName: '王小明' }],
+  }
+
+  it.each<[string, () => Promise<unknown>, string[], string[]]>([
+    [
+      'a body whose fields a backend names its own way',
+      () =>
+        apiClient.post('front/x', {
+          receiver: { mobile: '13700001111', name: '李四' },
+          contactEmail: 'li.si@example.com',
+          'ID-CARD-NO': '44030519880101234X',
+          idCardAddress: '深圳市南山区科技园1栋',
+          goodsName: '左前大灯总成',
+          price: '1280.00',
+        }),
+      ['13700001111', 'li.si@example.com', '44030519880101234X', '科技园1栋'],
+      ['左前大灯总成', '1280.00'],
+    ],
+    [
+      'an answer of the bank cards',
+      async () => {
+        server.use(http.get(api('front/bank/queryUserBank'), () => HttpResponse.json(BANK_ANSWER)))
+        return apiClient.get('front/bank/queryUserBank')
+      },
+      ['13912345678', '6214830112345678', '王小明'],
+      ['招商银行'],
+    ],
+    [
+      'a failure whose message names a number',
+      async () => {
+        server.use(http.post(api('front/x'), () => HttpResponse.json({ code: 500, message: '手机号13600002222已绑定', data: { note: 'a@b.cn' } })))
+        return apiClient.post('front/x', {}).catch((err: unknown) => logError('bind failed', err, new Error('又是13600002222')))
+      },
+      ['13600002222', 'a@b.cn'],
+      ['已绑定', 'bind failed'],
+    ],
+  ])('%s reaches the console masked', async (_case, call, hidden, shown) => {
+    server.use(http.post(api('front/x'), () => HttpResponse.json({ code: 200, data: null })))
+    await call()
+    await nextTask()
+    const text = printed()
+    for (const value of hidden) expect(text).not.toContain(value)
+    for (const value of shown) expect(text).toContain(value)
+  })
+
+  it('with a real backend logs the address, the code and the message, and no body or answer data', async () => {
+    setLogPayloads(false)
+    server.use(
+      http.post(api('front/x'), () => HttpResponse.json({ code: 500, message: '库存不足', data: { stock: 'answer-data-7' } })),
+      http.get(api('front/bank/queryUserBank'), () => HttpResponse.json(BANK_ANSWER)),
+    )
+    await apiClient.post('front/x', { remark: 'body-text-5' }).catch((err: unknown) => logError('buy failed', err))
+    await apiClient.get('front/bank/queryUserBank')
+    await nextTask()
+    const text = printed()
+    for (const value of ['body-text-5', 'answer-data-7', '招商银行', 'Request Data']) expect(text).not.toContain(value)
+    expect(lines.map((l) => l.slice(1))).toEqual([
+      [`${apiBaseUrl}/front/x`],
+      ['front/x Code: 500, Message: 库存不足'],
+      ['buy failed', '库存不足'],
+      [`${apiBaseUrl}/front/bank/queryUserBank`],
+      ['front/bank/queryUserBank Code: 200, Message: '],
+    ])
   })
 })
 
@@ -463,8 +537,10 @@ describe('the query builders', () => {
     [{ ok: true, none: null, gone: undefined, empty: '' }, 'ok=true&empty='],
     [{ ids: ['a', 'b'] }, 'ids=a%2Cb'],
     [{ q: 'a&b=c' }, 'q=a%26b%3Dc'],
-  ])('toQueryString(%j) is %j', (record, text) => {
-    expect(toQueryString(record)).toBe(text)
+    [{ vehicle: { id: 1, vin: 'LS#1' } }, `vehicle=${encodeURIComponent('{"id":1,"vin":"LS#1"}')}`],
+    [{ parts: [{ id: 1 }, { id: 2 }] }, `parts=${encodeURIComponent('{"id":1},{"id":2}')}`],
+  ])('%j is %j for backend paths, screen routes and the route stack alike', (record, text) => {
+    expect([toQueryString(record), toPageQuery(record), stringifyQuery(record)]).toEqual([text, text, text])
   })
 
   it('a record built with toPageQuery arrives at the opened screen as it was', async () => {

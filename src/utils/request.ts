@@ -5,8 +5,9 @@
 import { request, uploadFile, type Method, type NetworkResponse } from '@/platform/network'
 import { showToast } from '@/platform/feedback'
 import { removeStorageSync } from '@/platform/storage'
-import { isMaskedField, log, MASK, maskSecrets } from '@/platform/log'
+import { isMaskedField, log, logsPayloads, MASK, maskSecrets } from '@/platform/log'
 import { settings } from '@/platform/settings'
+import { stringifyQuery } from '@/platform/query'
 import { useRequestStore } from '@/store/request'
 import { useUserStore } from '@/store/user'
 import { openSignIn } from './auth'
@@ -74,24 +75,9 @@ export function dropEmptyValues<T extends object>(record: T | null | undefined):
   return out as Partial<T>
 }
 
-function valueText(value: unknown): string {
-  if (Array.isArray(value)) return value.map((v) => (v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v))).join(',')
-  if (value !== null && typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
-
-// Every value is percent-encoded, so typed text ("&", "=", "#", "%") can add
-// no pair to a path and break no query; the receiving side decodes once.
-function pairs(record: object | null | undefined): string {
-  return Object.entries(record ?? {})
-    .filter(([, v]) => v !== null && v !== undefined)
-    .map(([k, v]) => `${k}=${encodeURIComponent(valueText(v))}`)
-    .join('&')
-}
-
 /** "a=1&b=2" for backend paths, in the record's key order, no leading "?". */
 export function toQueryString(record?: object | null): string {
-  return pairs(record)
+  return stringifyQuery(record)
 }
 
 /**
@@ -99,7 +85,7 @@ export function toQueryString(record?: object | null): string {
  * query as exactly the text it was (JSON included); a list arrives joined by ",".
  */
 export function toPageQuery(record?: object | null): string {
-  return pairs(record)
+  return stringifyQuery(record)
 }
 
 /**
@@ -176,7 +162,10 @@ function endSession(sentToken: string): void {
   if (sentToken !== tokens.Token()) return
   for (const key of SESSION_KEYS) removeStorageSync(key)
   tokens.deleteToken()
-  useUserStore().resetUserInfo()
+  const user = useUserStore()
+  user.resetUserInfo()
+  // The level goes with the session, or the next user would inherit it.
+  user.clearLevel()
   void openSignIn()
 }
 
@@ -196,7 +185,8 @@ function settle<T>(path: string, raw: unknown, options: RequestOptions, sentToke
   // Only a text (or a number) is the server's message; a record there is no message to show.
   const said: unknown = envelope.message
   const message = typeof said === 'string' ? said : typeof said === 'number' && Number.isFinite(said) ? String(said) : ''
-  log(`${maskedAddress(path)} Code: ${String(code)}, Message: ${message}, Data:`, envelope.data)
+  if (logsPayloads()) log(`${maskedAddress(path)} Code: ${String(code)}, Message: ${message}, Data:`, envelope.data)
+  else log(`${maskedAddress(path)} Code: ${String(code)}, Message: ${message}`)
 
   if (options.noVerify === true || code === 200 || code === '200') return Promise.resolve(envelope)
   if (typeof code === 'number' && loginExpiredCodes.includes(code)) {
@@ -228,7 +218,8 @@ export function sendRequest<T = unknown>(
   if (!noAuthPaths.includes(path) && sentToken && goesToBackend(address)) header[TOKEN_HEADER] = sentToken
 
   const payload = (file ? { ...(data ?? {}) } : dropEmptyValues(data ?? {})) as Record<string, unknown>
-  log(`${maskedAddress(address)} Request Data: ${JSON.stringify(maskSecrets(payload), null, 2)}`)
+  if (logsPayloads()) log(`${maskedAddress(address)} Request Data: ${JSON.stringify(maskSecrets(payload), null, 2)}`)
+  else log(maskedAddress(address))
 
   const sending: Promise<NetworkResponse> = file
     ? uploadFile({ url: address, filePath: file.path, name: options.name ?? 'file', formData: payload, header })

@@ -40,7 +40,8 @@ describe('session expiry in the browser', () => {
     ])
     expect(await app.page.evaluate(() => location.hash)).toMatch(/^#\/universal\/user\/login\?redirect=/)
     for (const key of SESSION_KEYS) expect(await app.storage(key)).toBeNull()
-    expect([await app.storage('user_level'), await app.storage('user_username')]).toEqual([1, 'QM9'])
+    // The level goes with the session; a key no screen writes stays.
+    expect([await app.storage('user_level'), await app.storage('user_username')]).toEqual([null, 'QM9'])
     expect(app.errors).toEqual([])
     await app.close()
   })

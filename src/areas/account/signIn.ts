@@ -4,6 +4,7 @@
 
 import { ref, type Ref } from 'vue'
 import { bindPushClientId } from '@/api/app'
+import { getUserInfo } from '@/api/user'
 import type { LoginResult } from '@/api/types/user'
 import { readPushRegistration, storePushRegistration } from '@/common/pushRegistration'
 import { toast } from '@/utils/toast'
@@ -30,14 +31,33 @@ export const AGREEMENT_ROUTES = {
   customer: '/universal/user/customer-agreement',
 } as const
 
+/**
+ * The new user's level, from their record: until it answers the level is
+ * nobody's (a car owner's view), never the previous account's. An answer that
+ * comes after yet another sign-in belongs to nobody and is dropped.
+ */
+function takeLevel(token: string): void {
+  const user = useUserStore()
+  user.clearLevel()
+  getUserInfo()
+    .then((res) => {
+      const profile: unknown = res.data
+      if (useRequestStore().Token() !== token || !profile || typeof profile !== 'object') return
+      user.setLevel(Number((profile as { level?: unknown }).level) || 0)
+    })
+    .catch((err: unknown) => log('sign-in: user record failed', err))
+}
+
 /** Token, user record and the user store, in the order the session reads them back. */
 export function storeSession(data: LoginResult): void {
-  useRequestStore().setToken(displayText(data.token))
+  const token = displayText(data.token)
+  useRequestStore().setToken(token)
   setStorageSync('userInfo', JSON.stringify(data))
   const user = useUserStore()
   user.setNickname(displayText(data.nikeName))
   user.setPhone(displayText(data.phone))
   user.setUid(displayText(data.uid))
+  takeLevel(token)
   mustGetListFlags.mustData1 = true
   useGoodsStore().setMustGetListFn(mustGetListFlags)
 }

@@ -82,7 +82,7 @@ describe('keys written and cleared', () => {
   it.each([
     ['sign-out', SETTINGS],
     ['cancellation', SAFE],
-  ])('%s clears every key and leaves nothing of the previous user; the level stays', async (kind, route) => {
+  ])('%s clears every key and leaves nothing of the previous user, the level included', async (kind, route) => {
     previousUserOnThePhone()
     const app = await open(route)
     holdPreviousUserInMemory()
@@ -97,7 +97,7 @@ describe('keys written and cleared', () => {
     }
     await settle()
     expect(leftovers()).toEqual(NOTHING_LEFT)
-    expect(useUserStore().level).toBe(1)
+    expect([useUserStore().level, useUserStore().getLevel()]).toEqual([0, 0])
     if (kind === 'sign-out') {
       expect(routes(app)).toEqual([HOME])
       // Only the home tab's own loading follows; the sign-out itself sends nothing.

@@ -3,7 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { mountRoute, requestsTo, sent, server, settle, type MountedRoute } from '../../../../../../test/harness'
 import { api, ok } from '@mock/envelope'
 import { db } from '@mock/db'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/navigation'
+import { useRequestStore } from '@/store/request'
 import { useGoodsStore } from '@/store/goods'
 
 const feedback = vi.hoisted(() => ({ toasts: [] as string[] }))
@@ -104,6 +106,48 @@ describe('merchant store: who sees what', () => {
     expect($(app, 'certified')).toHaveLength(0)
     expect(app.text()).not.toContain('否')
     expect(app.text()).toContain('商家信息加载失败')
+  })
+})
+
+describe('merchant store: who comes back', () => {
+  /** Leaves the store for the sign-in screen and comes back as `who` (null: nobody). */
+  async function comeBackAs(app: MountedRoute, who: { level: number } | null) {
+    await app.navigate(`/universal/user/login?redirect=${encodeURIComponent(`/${ROUTE}`)}`)
+    if (who) {
+      setStorageSync('token', 'demo-token')
+      db.user.level = who.level
+    } else {
+      removeStorageSync('token')
+      useRequestStore().deleteToken()
+    }
+    sent.length = 0
+    await navigateBack({ delta: 1 })
+    await settle()
+    expect(app.page()?.route).toBe(ROUTE)
+  }
+
+  async function openAsVisitor(flag: 0 | 1) {
+    const app = await mountRoute('vex/pages/index/platformValidate/index')
+    const goods = useGoodsStore()
+    goods.setMerIdFn(300)
+    goods.setChangeGoodsFlagFn(flag)
+    await app.navigate(`/${ROUTE}?merId=300`)
+    return app
+  }
+
+  it.each([
+    { was: 'a visitor', back: 'a repair shop', flag: 0 as const, who: { level: 1 }, tabs: true, list: 'vehicle-card', asked: 'front/vehicle/completeVehicle' },
+    { was: 'a visitor', back: 'a repair shop', flag: 1 as const, who: { level: 1 }, tabs: true, list: 'part-card', asked: null },
+    { was: 'a visitor', back: 'a car owner', flag: 0 as const, who: { level: 0 }, tabs: false, list: 'part-card', asked: null },
+    { was: 'a repair shop', back: 'signed out', flag: 0 as const, who: null, tabs: false, list: 'part-card', asked: 'front/searchProducts' },
+  ])('$was, back as $back (tab flag $flag): tabs $tabs, the $list', async ({ was, flag, who, tabs, list, asked }) => {
+    const app = was === 'a visitor' ? await openAsVisitor(flag) : await openStore({ level: 1, flag })
+    await comeBackAs(app, who)
+    expect(requestsTo('front/user')).toHaveLength(who ? 1 : 0)
+    expect($(app, 'tab-0').length > 0).toBe(tabs)
+    expect($(app, list)).toHaveLength(6)
+    if (asked) expect(requestsTo(asked)).toHaveLength(1)
+    if (!tabs) expect(requestsTo('front/vehicle/completeVehicle')).toHaveLength(0)
   })
 })
 
