@@ -88,6 +88,10 @@ export function setSessionSync(key: string, value: unknown): void {
   }
 }
 
+export function removeSessionSync(key: string): void {
+  sessionBacking()?.removeItem(SESSION_PREFIX + key)
+}
+
 /** Every session key of the app (tests start each case without them). */
 export function clearSessionSync(): void {
   const store = sessionBacking()

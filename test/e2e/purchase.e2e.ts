@@ -105,6 +105,54 @@ describe('purchase request in the browser', () => {
     await app.close()
   })
 
+  it('the publishing page opened from a VIN photo shows the same model and parts after a reload, with no failure message', async () => {
+    mkdirSync('test-results', { recursive: true })
+    const app = await openApp('#/purchase/publish/index', { signedIn: true, storage: { user_level: 1 } })
+    const { page } = app
+    await waitForRoute(page, 'purchase/publish/index')
+    await page.evaluate(() => window.quelmarDevice!.images.pickNext(new File([new Uint8Array(4000)], 'vin.jpg', { type: 'image/jpeg' })))
+    await top(page, 'purchase/publish/index').locator('[data-testid="vin-button"]').click()
+    const PUBLISH = 'purchase/publish/publish'
+    await waitForRoute(page, PUBLISH)
+    const publish = top(page, PUBLISH)
+    await page.locator('[data-testid="model-candidate"]').nth(1).click()
+    await expect.poll(() => publish.locator('[data-testid="publish-vehicle"]').textContent()).toContain('车架号：LSVAM4187C2184847')
+    const vehicle = await publish.locator('[data-testid="publish-vehicle"]').textContent()
+    await publish.getByText('选择配件', { exact: true }).click()
+    await waitForRoute(page, 'purchase/publish/select-part')
+    await top(page, 'purchase/publish/select-part').getByText('机油格', { exact: true }).click()
+    await top(page, 'purchase/publish/select-part').getByText('下一步').click()
+    await waitForRoute(page, PUBLISH)
+    await expect.poll(() => publish.locator('[data-testid="part-name"]').allTextContents()).toEqual(['机油格'])
+
+    const recognitions = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('vinCodeRecognize')).length)
+    await page.reload()
+    await waitForRoute(page, PUBLISH)
+    await expect.poll(() => publish.locator('[data-testid="publish-vehicle"]').textContent()).toBe(vehicle)
+    await expect.poll(() => publish.locator('[data-testid="part-name"]').allTextContents()).toEqual(['机油格'])
+    await expect.poll(() => publish.locator('[data-testid="address-block"]').textContent()).toContain('张伟')
+    expect(await recognitions()).toBe(0)
+    await expect(page.locator('.van-toast:visible').count()).resolves.toBe(0)
+    await expect(page.locator('.van-popup:visible').count()).resolves.toBe(0)
+    await shot(page, 'publish-reloaded')
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it('a VIN that fits no model says so on the publishing page', async () => {
+    const app = await openApp('#/purchase/publish/index', { signedIn: true, storage: { user_level: 1 } })
+    const { page } = app
+    await waitForRoute(page, 'purchase/publish/index')
+    await top(page, 'purchase/publish/index').locator('[data-testid="vin-input"]').fill('ABC')
+    await top(page, 'purchase/publish/index').locator('[data-testid="vin-button"]').click()
+    // Past the page's last answer the notice is still up: the indicator closed after it would take it along at once.
+    await waitForRoute(page, 'purchase/publish/publish')
+    await shot(page, 'publish-no-model')
+    expect(await page.locator('.van-toast--text:not(.van-fade-leave-active):visible').allTextContents()).toEqual(['没有找到与车架号匹配的车型'])
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+
   it('my requests: from the my tab to a quote\'s product, a request cancelled, the whole-vehicle half and a single detail', async () => {
     mkdirSync('test-results', { recursive: true })
     const app = await openApp('#/pages/tabbar/my/my', { signedIn: true, storage: { user_level: 1 } })

@@ -4,19 +4,30 @@
 
 import { vi } from 'vitest'
 
-export const feedback = { toasts: [] as string[], loading: 0 }
+/** `onScreen`: the one toast left showing, as the kit keeps one at a time and closing the indicator closes it. */
+export const feedback = { toasts: [] as string[], loading: 0, onScreen: '' }
 
 export async function feedbackStandIn(original: () => Promise<typeof import('@/platform/feedback')>) {
   return {
     ...(await original()),
-    showToast: vi.fn((o: { title: string }) => void feedback.toasts.push(o.title)),
-    showLoading: vi.fn(() => void (feedback.loading = 1)),
-    hideLoading: vi.fn(() => void (feedback.loading = 0)),
+    showToast: vi.fn((o: { title: string }) => {
+      feedback.toasts.push(o.title)
+      feedback.onScreen = o.title
+    }),
+    showLoading: vi.fn(() => {
+      feedback.loading = 1
+      feedback.onScreen = ''
+    }),
+    hideLoading: vi.fn(() => {
+      feedback.loading = 0
+      feedback.onScreen = ''
+    }),
   }
 }
 
 export function resetFeedback(): void {
   feedback.toasts = []
   feedback.loading = 0
+  feedback.onScreen = ''
 }
 

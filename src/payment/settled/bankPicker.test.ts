@@ -141,6 +141,26 @@ describe('searching banks', () => {
     expect(rows(app)).toEqual(found)
   })
 
+  it('a name no bank has says so; a name that finds banks shows them without the note', async () => {
+    const app = await openOver(MICRO)
+    await search(app, '不存在的<b>行</b>')
+    expect(rows(app)).toEqual([])
+    expect(tip(app)).toBe('未找到相关银行')
+    await search(app, '招商')
+    expect(rows(app)).toEqual(['招商银行'])
+    expect(tip(app)).toBe('到底了')
+  })
+
+  it.each([
+    ['answers no bank', () => ok({ list: [], totalPage: 0 }), '暂无可选银行'],
+    ['fails', () => HttpResponse.error(), null],
+  ])('a first page that %s shows %s', async (_, answer, note) => {
+    server.use(http.get(api(QUERY), answer))
+    const app = await openOver(FULL)
+    expect(rows(app)).toEqual([])
+    expect(tip(app)).toBe(note)
+  })
+
   it('an empty search lists from page 1 with an empty name', async () => {
     const app = await openOver(MICRO)
     await search(app, '招商')

@@ -158,6 +158,27 @@ describe('micro-merchant form: validity end', () => {
   })
 })
 
+describe('micro-merchant form: identity card dates', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each(['begin-row', 'end-row'])('%s empty opens its picker on today, and a picked date reopens on itself', async (row) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 2, 14, 10, 0))
+    const app = await openForm()
+    const pickHere = async () => {
+      q(app, `[data-testid="${row}"]`).click()
+      await settle()
+      q(app, '[data-testid="date-picker"] .van-picker__confirm').click()
+      await settle()
+    }
+    await pickHere()
+    expect(text(app, row)).toMatch(/2026-03-14$/)
+    vi.setSystemTime(new Date(2027, 0, 2, 10, 0))
+    await pickHere()
+    expect(text(app, row)).toMatch(/2026-03-14$/)
+  })
+})
+
 describe('micro-merchant form: sending', () => {
   it('an untouched form sends its three codes and goes back to its opener', async () => {
     const app = await openForm()

@@ -7,8 +7,9 @@ import { api, fail, ok } from '@mock/envelope'
 import { db } from '@mock/db'
 import { emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
+import { registerFile } from '@/platform/files'
 import { quelmarDevice } from '@/platform/native/driver'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, resetNavigation } from '@/platform/navigation'
 import { PURCHASE_HISTORY_KEY, readPurchaseHistory } from '@/areas/purchase/purchaseHistory'
 
 vi.mock('@/platform/feedback', (o) => import('../../../test/purchase/feedback').then((m) => m.feedbackStandIn(o as never)))
@@ -52,6 +53,12 @@ async function send(app: MountedRoute) {
   await tap(app, '发送')
 }
 const created = () => requestsTo('front/purchase/order/create')
+
+/** The `image` query of a photo picked in this run. */
+function photo(): string {
+  const path = registerFile(new File([new Uint8Array(2000)], 'vin.jpg', { type: 'image/jpeg' }), 'vin.jpg')
+  return JSON.stringify({ path, size: 2000, name: 'vin.jpg', tempFilePath: path })
+}
 
 describe('publishing: resolving the vehicle', () => {
   it('`model` shows that vehicle at once, asks nothing about it and records nothing', async () => {
@@ -104,11 +111,16 @@ describe('publishing: resolving the vehicle', () => {
     expect(feedback.loading).toBe(0)
   })
 
-  it('a VIN no model fits opens no dialog and says so', async () => {
-    const app = await mountRoute(ROUTE, { vinCode: NONE })
+  it.each([
+    { name: 'a typed VIN no model fits', query: () => ({ vinCode: NONE }), notice: '没有找到与车架号匹配的车型' },
+    { name: 'a photo read as a VIN no model fits', query: () => ((db.scan.recognisedVin = NONE), { image: photo() }), notice: '没有找到与车架号匹配的车型' },
+    { name: 'a photo with no VIN in it', query: () => ((db.scan.recognisedVin = ''), { image: photo() }), notice: '未识别到车架号' },
+  ])('$name opens no dialog and says so once the indicator is gone', async ({ query, notice }) => {
+    const app = await mountRoute(ROUTE, query())
     expect(all(app, 'model-candidate')).toHaveLength(0)
     expect(openPopups().join()).not.toContain('选择车型')
-    expect(feedback.toasts).toEqual(['没有找到与车架号匹配的车型'])
+    expect(feedback.toasts).toEqual([notice])
+    expect(feedback.onScreen).toBe(notice)
     expect(vehicleRow(app)).toBe('未选择车型')
     expect(feedback.loading).toBe(0)
   })
@@ -118,7 +130,7 @@ describe('publishing: resolving the vehicle', () => {
     { name: 'failed look-up', path: 'front/user/vehicle/queryUserVehicle', method: http.get, query: 'vinCode' },
   ])('$name: no vehicle, no dialog, no address asked, no indicator left', async ({ path, method, query }) => {
     server.use(method(api(path), () => fail(500, '识别服务繁忙')))
-    const q = query === 'image' ? { image: JSON.stringify({ path: 'blob:none', size: 1, name: 'a.jpg', tempFilePath: 'blob:none' }) } : { vinCode: SEVERAL }
+    const q = query === 'image' ? { image: photo() } : { vinCode: SEVERAL }
     const app = await mountRoute(ROUTE, q)
     expect(vehicleRow(app)).toBe('未选择车型')
     expect(all(app, 'model-candidate')).toHaveLength(0)
@@ -157,6 +169,87 @@ describe('publishing: resolving the vehicle', () => {
     await settle()
     expect(addressBlock(app)).toContain('挑选人')
     expect(addressBlock(app)).not.toContain('默认人')
+  })
+})
+
+/** A browser reload: the tab's storage stays, everything held in memory goes. */
+async function reload(query: Record<string, string>) {
+  const kept = Array.from({ length: sessionStorage.length }, (_, i) => sessionStorage.key(i) ?? '').map((k) => [k, sessionStorage.getItem(k) ?? ''])
+  unmountApp()
+  resetNavigation()
+  for (const [k, v] of kept) sessionStorage.setItem(k, v)
+  return mountRoute(ROUTE, query)
+}
+
+describe('publishing: a reload of the page', () => {
+  const cells = (app: MountedRoute) => all(app, 'part-cell').map((c) => c.querySelector('[data-testid="part-name"]')?.textContent)
+
+  /** Opens the page, chooses the first model, picks two parts and an address, and counts up the first part. */
+  async function fill(query: Record<string, string>) {
+    const app = await mountRoute(ROUTE, query)
+    await tapEl(all(app, 'model-candidate')[0])
+    await pick([{ partGroupName: '机油格', oe: '' }, { partGroupName: '左前门', oe: 'X' }])
+    await tapEl(all(app, 'part-cell')[0].querySelector('[data-testid="counter-plus"]'))
+    await tap(app, '按单个配件选')
+    emit(ADDRESS, { ...address, realName: '挑选人' })
+    await settle()
+    return app
+  }
+
+  it.each([
+    { name: 'opened from a VIN photo', query: () => ((db.scan.recognisedVin = ONE), { image: photo() }), vin: ONE },
+    { name: 'opened from a typed VIN', query: () => ({ vinCode: SEVERAL }), vin: SEVERAL },
+  ])('$name keeps the model, parts, counts, mode and picked address, and asks nothing about the vehicle again', async ({ query, vin }) => {
+    const q = query()
+    const before = await fill(q)
+    const shown = vehicleRow(before)
+    expect(shown).toContain(`车架号：${vin}`)
+    const calls = vehicleCalls().length
+    resetFeedback()
+
+    const app = await reload(q)
+    expect(vehicleRow(app)).toBe(shown)
+    expect(cells(app)).toEqual(['机油格', '左前门'])
+    expect(all(app, 'part-cell')[0].querySelector('.kui-counter__value')?.textContent).toBe('2')
+    expect(app.text()).toContain('选择品质要求')
+    expect(addressBlock(app)).toContain('挑选人')
+    expect(vehicleCalls()).toHaveLength(calls)
+    expect(openPopups().join()).not.toContain('选择车型')
+    expect(feedback.toasts).toEqual([])
+    await send(app)
+    expect(created().at(-1)?.body).toMatchObject({ vinCode: vin, userName: '挑选人', userPurchasePartsList: [{ partCount: 2 }, { partCount: 1 }] })
+  })
+
+  it('a reload while the model dialog is open asks the read VIN again, not the photo that is gone', async () => {
+    db.scan.recognisedVin = SEVERAL
+    const q = { image: photo() }
+    expect(all(await mountRoute(ROUTE, q), 'model-candidate')).toHaveLength(3)
+    const app = await reload(q)
+    expect(vehicleCalls()).toEqual(['POST front/user/ocr/vinCodeRecognize', 'GET front/user/vehicle/queryUserVehicle', 'GET front/user/vehicle/queryUserVehicle'])
+    expect(all(app, 'model-candidate')).toHaveLength(3)
+  })
+
+  it('a photo address that no longer opens is dropped without a word: no upload, no vehicle, the default address', async () => {
+    const gone = 'blob:http://localhost/00000000-0000-0000-0000-000000000000'
+    const app = await mountRoute(ROUTE, { image: JSON.stringify({ path: gone, size: 2000, name: 'vin.jpg', tempFilePath: gone }) })
+    expect(vehicleCalls()).toEqual([])
+    expect(vehicleRow(app)).toBe('未选择车型')
+    expect(addressBlock(app)).toContain('张伟')
+    expect(feedback.toasts).toEqual([])
+    expect(feedback.loading).toBe(0)
+  })
+
+  it('leaving the page drops what it gathered: opened again it starts empty', async () => {
+    const q = { vinCode: SEVERAL }
+    const app = await fill(q)
+    expect(cells(app)).toHaveLength(2)
+    await navigateBack()
+    await settle()
+    expect(app.page()?.route).not.toBe(ROUTE)
+    const again = await reload(q)
+    expect(cells(again)).toEqual([])
+    expect(addressBlock(again)).toContain('张伟')
+    expect(openPopups().join()).toContain('选择车型')
   })
 })
 

@@ -1,7 +1,7 @@
 // The request publishing page's state: the vehicle resolved from the query,
 // the wanted parts, the quality mode, the address, and the one send.
 
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { queryUserVehicle, vinCodeRecognize } from '@/api/ocr'
 import { getVehicleBrand } from '@/api/goods'
 import { getDefaultAddress } from '@/api/address'
@@ -14,8 +14,10 @@ import { allPartsHold, mergePickedParts, PART_QUALITIES, purchasePartsOf, toggle
 import { toast } from '@/utils/toast'
 import { off, on } from '@/platform/events'
 import { hideLoading, showLoading } from '@/platform/feedback'
+import { readFile } from '@/platform/files'
 import { log, error as logError } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
+import { getSessionSync, removeSessionSync, setSessionSync } from '@/platform/storage'
 
 export const PARTS_EVENT = 'purchase-on-parts-select-submit'
 export const REMARK_EVENT = 'purchase-on-remark-added'
@@ -39,6 +41,60 @@ function value(query: Record<string, string | undefined>, key: string): string {
   return typeof v === 'string' ? v : ''
 }
 
+export const NO_MODEL_NOTICE = '没有找到与车架号匹配的车型'
+
+/**
+ * What the page has gathered, kept for this tab so a reload of the page shows
+ * it again: the photo's temporary address is gone by then, and the parts,
+ * picked address and chosen model were never in the query.
+ */
+export const PUBLISH_DRAFT_KEY = 'purchase-publish-draft'
+
+interface PublishDraft {
+  /** The query key and value the page was opened with; a draft of another opening is not this page's. */
+  opened: string
+  vehicle: SearchedVehicle | null
+  /** The VIN read from the photo, so the photo need not be read again. */
+  vin: string
+  parts: SelectedPart[]
+  mode: QualityMode
+  /** Only an address the user picked; the default one is asked again. */
+  pickedAddress: Address | null
+}
+
+function readDraft(opened: string): PublishDraft | null {
+  const d = getSessionSync<Partial<PublishDraft>>(PUBLISH_DRAFT_KEY)
+  if (!isRecord(d) || d.opened !== opened) return null
+  return {
+    opened,
+    vehicle: isRecord(d.vehicle) ? (d.vehicle as SearchedVehicle) : null,
+    vin: typeof d.vin === 'string' ? d.vin : '',
+    parts: Array.isArray(d.parts) ? (d.parts.filter(isRecord) as SelectedPart[]) : [],
+    mode: d.mode === 1 ? 1 : 0,
+    pickedAddress: isRecord(d.pickedAddress) ? (d.pickedAddress as unknown as Address) : null,
+  }
+}
+
+/** The query key that decides the vehicle, with its value. */
+function openedBy(query: Record<string, string | undefined>): string {
+  for (const key of ['model', 'image', 'vinCode']) {
+    const v = value(query, key)
+    if (v) return `${key}=${v}`
+  }
+  return ''
+}
+
+/** A temporary photo address from before a reload no longer opens. */
+async function photoOpens(path: string): Promise<boolean> {
+  try {
+    await readFile(path)
+    return true
+  } catch (err) {
+    log('publish: the VIN photo is gone', err)
+    return false
+  }
+}
+
 export function usePublishForm() {
   const vehicle = ref<SearchedVehicle | null>(null)
   const candidates = ref<VehicleInfo[]>([])
@@ -50,6 +106,24 @@ export function usePublishForm() {
   let addressPicked = false
   let loading = false
   let left = false
+  let opened: string | null = null
+  let recognisedVin = ''
+  // A no-match notice waits for the loading indicator to go, which would take it along.
+  let notice = ''
+
+  function saveDraft() {
+    if (opened === null || left) return
+    const draft: PublishDraft = {
+      opened,
+      vehicle: vehicle.value,
+      vin: recognisedVin,
+      parts: parts.value,
+      mode: mode.value,
+      pickedAddress: addressPicked ? address.value : null,
+    }
+    setSessionSync(PUBLISH_DRAFT_KEY, draft)
+  }
+  watch([vehicle, parts, mode, address], saveDraft, { deep: true })
 
   const request = computed<PurchaseCreateRequest>(() => {
     const a = address.value
@@ -101,7 +175,7 @@ export function usePublishForm() {
       candidates.value = list
       // Without a candidate the dialog would offer nothing and no way out.
       if (list.length) choosingModel.value = true
-      else toast('没有找到与车架号匹配的车型')
+      else notice = NO_MODEL_NOTICE
       return true
     } catch (err) {
       log('queryUserVehicle failed', err)
@@ -123,27 +197,44 @@ export function usePublishForm() {
     for (const [name, fn] of listeners) on(name, fn as (...args: unknown[]) => void)
     showLoading({ title: '加载中', mask: false })
     loading = true
+    opened = openedBy(query)
+    const draft = readDraft(opened)
+    if (draft) {
+      parts.value = draft.parts
+      mode.value = draft.mode
+      vehicle.value = draft.vehicle
+      recognisedVin = draft.vin
+      if (draft.pickedAddress) {
+        address.value = draft.pickedAddress
+        addressPicked = true
+      }
+    }
+    saveDraft()
     try {
       const model = value(query, 'model')
       const image = value(query, 'image')
       const vinCode = value(query, 'vinCode')
       let ok = true
-      if (model) {
+      if (vehicle.value) {
+        // Chosen before a reload: nothing to ask again.
+      } else if (model) {
         vehicle.value = parseRecord<SearchedVehicle>(model)
       } else if (image) {
-        const file = parseRecord<FileItem>(image)
-        let vin = ''
-        if (file && typeof file.path === 'string' && file.path) {
-          try {
-            const res = await vinCodeRecognize(file)
-            vin = plain(res.data?.vinCode)
-            if (!vin) toast('未识别到车架号')
-          } catch (err) {
-            log('vinCodeRecognize failed', err)
-            ok = false
+        if (!recognisedVin) {
+          const file = parseRecord<FileItem>(image)
+          if (file && typeof file.path === 'string' && file.path && (await photoOpens(file.path))) {
+            try {
+              const res = await vinCodeRecognize(file)
+              recognisedVin = plain(res.data?.vinCode)
+              if (!recognisedVin) notice = '未识别到车架号'
+              saveDraft()
+            } catch (err) {
+              log('vinCodeRecognize failed', err)
+              ok = false
+            }
           }
         }
-        if (ok && vin) ok = await lookUp(vin)
+        if (ok && recognisedVin) ok = await lookUp(recognisedVin)
       } else if (vinCode) {
         ok = await lookUp(vinCode)
       }
@@ -151,12 +242,18 @@ export function usePublishForm() {
       if (ok) await loadDefaultAddress()
     } finally {
       loading = false
-      if (!left) hideLoading()
+      if (!left) {
+        hideLoading()
+        if (notice) toast(notice)
+      }
+      notice = ''
     }
   }
 
-  function unload() {
+  /** `closed`: the page left the stack, so what it gathered goes with it; otherwise the app itself went away. */
+  function unload(closed = false) {
     if (left) return
+    if (closed && opened !== null && readDraft(opened)) removeSessionSync(PUBLISH_DRAFT_KEY)
     left = true
     for (const [name, fn] of listeners) off(name, fn as (...args: unknown[]) => void)
     if (loading) hideLoading()

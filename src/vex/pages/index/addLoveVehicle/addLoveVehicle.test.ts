@@ -55,15 +55,26 @@ beforeEach(() => {
 
 describe('adding my vehicle: the VIN', () => {
   it.each([
-    [` ${VIN.toLowerCase()} `, VIN, 2],
-    ['LZZ1CLVB0HD000000', 'LZZ1CLVB0HD000000', 0],
-    ['', undefined, 0],
-  ])('typed %j asks with %s and lists %i models', async (typed, sentVin, count) => {
+    [` ${VIN.toLowerCase()} `, VIN, 2, null],
+    ['LZZ1CLVB0HD000000', 'LZZ1CLVB0HD000000', 0, '没有找到与车架号匹配的车型'],
+    ['ABC123', 'ABC123', 0, '没有找到与车架号匹配的车型'],
+    // Nothing typed is no VIN to match.
+    ['', undefined, 0, null],
+  ])('typed %j asks with %s and lists %i models, noting %s', async (typed, sentVin, count, note) => {
     const app = await open()
     await typeVin(app, typed)
     expect(requestsTo('front/user/vehicle/queryUserVehicle').map((r) => r.query.vinCode)).toEqual([sentVin])
     expect(candidates(app)).toHaveLength(count)
+    expect($(app, 'no-model')?.textContent ?? null).toBe(note)
     expect(feedback.toasts).toEqual([])
+  })
+
+  it('the no-match note goes once a VIN lists models', async () => {
+    const app = await open()
+    await typeVin(app, 'ABC123')
+    await typeVin(app, VIN)
+    expect(candidates(app)).toHaveLength(2)
+    expect($(app, 'no-model')).toBeNull()
   })
 
   it('a VIN longer than 17 characters is not sent and the screen says why', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
+import { mountRoute, requestsTo, sent, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
 import { all, tap, tapEl } from '../../../../../test/purchase/screen'
 import { resetFeedback } from '../../../../../test/purchase/feedback'
 import { api, ok } from '@mock/envelope'
@@ -47,6 +47,33 @@ describe('pre-order request detail', () => {
     await tap(app, '立即支付')
     expect(app.page()?.route).toBe('universal/product/detail')
     expect(useGoodsStore().id).toBe(5003)
+  })
+
+  const onePart = (status: number) => ({
+    list: [{ vinCode: VIN, vehicleId: 10200, vehiclePhoto: '', preorders: [{ id: 7001, partName: '机油格', orderStatus: status, companyPrice: 12, userTime: '' }] }],
+  })
+  const ticks = (app: MountedRoute) => all(app, 'od-tick').map((t) => t.getAttribute('aria-checked'))
+
+  it.each([
+    { name: 'quoted, two parts', tab: '1', answer: null, boxes: ['false', 'false'] },
+    { name: 'quoted, one part', tab: '1', answer: onePart(2), boxes: [] },
+    { name: 'awaiting the merchant, two parts', tab: '0', answer: null, boxes: [] },
+  ])('check boxes: $name', async ({ tab, answer, boxes }) => {
+    if (answer) server.use(http.post(api('front/vehicle/preorder/queryPreorder'), () => ok(answer)))
+    const app = await mountRoute(DETAIL, { vinCode: VIN, vehicleId: '10200', currentTab: tab })
+    expect(ticks(app)).toEqual(boxes)
+  })
+
+  it('a check box ticks and unticks its own row only, and asks nothing', async () => {
+    const app = await mountRoute(DETAIL, { vinCode: VIN, vehicleId: '10200', currentTab: '1' })
+    const asked = sent.length
+    await tapEl(all(app, 'od-tick')[1])
+    expect(ticks(app)).toEqual(['false', 'true'])
+    await tapEl(all(app, 'od-tick')[1])
+    await tapEl(all(app, 'od-tick')[0])
+    expect(ticks(app)).toEqual(['true', 'false'])
+    expect(sent.length).toBe(asked)
+    expect(app.page()?.route).toBe(DETAIL)
   })
 
   it('an empty answer shows no section and still the vehicle; a failed query skips the vehicle', async () => {

@@ -181,12 +181,30 @@ describe('official customer service', () => {
     const bubbles = app.screen().querySelectorAll<HTMLElement>('[data-testid="message"]')
     expect(bubbles).toHaveLength(1)
     expect(bubbles[0].classList.contains('official__message--service')).toBe(true)
-    expect(bubbles[0].textContent).toContain('建议您直接拨打我们的服务热线：。我们的专业客服团队')
+    expect(bubbles[0].textContent).toContain('建议您直接拨打我们的服务热线。我们的专业客服团队')
+    expect(bubbles[0].textContent).not.toContain('：。')
     bubbles[0].click()
     await settle()
     expect(toasts(toastSpy)).toEqual(['开发中'])
     expect(routes(app)).toEqual([HOME, `${S}/qmOfficial/index`])
     expect(shows(app.screen(), '14:24')).toBe(false)
+  })
+})
+
+describe('official customer service: the hotline', () => {
+  it.each([
+    ['400-800-1234', '建议您直接拨打我们的服务热线：400-800-1234。我们'],
+    ['  ', '建议您直接拨打我们的服务热线。我们'],
+  ])('hotline %j reads %s', async (hotline, sentence) => {
+    const writable = settings as { customerServiceHotline: string }
+    const before = writable.customerServiceHotline
+    writable.customerServiceHotline = hotline
+    try {
+      const app = await open(`${S}/qmOfficial/index`)
+      expect(app.screen().querySelector('[data-testid="message"]')?.textContent).toContain(sentence)
+    } finally {
+      writable.customerServiceHotline = before
+    }
   })
 })
 

@@ -231,6 +231,23 @@ describe('full application form: holder, dates, region, pictures', () => {
     expect(String(body?.docPeriodBegin)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })
 
+  it.each([
+    { slot: 'date-0', field: 'idCardValidTimeBegin' },
+    { slot: 'date-1', field: 'idCardValidTime' },
+  ])('$slot empty opens the picker on today', async ({ slot, field }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 2, 14, 10, 0))
+    try {
+      const app = await mountRoute(FORM)
+      await choose(app, 'pick-organizationType', '企业')
+      await choose(app, 'pick-idHolderType', '法人')
+      expect(await pickDate(app, slot)).toBe(true)
+      expect((await apply(app))?.[field]).toBe('2026-03-14')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('an end date set to "是" shows "长期" and opens no picker; "否" empties it and the picker opens again', async () => {
     const app = await mountRoute(FORM)
     await choose(app, 'pick-organizationType', '企业')
