@@ -95,6 +95,16 @@ describe('partner home: figures', () => {
     expect(app.text()).toContain(shown)
   })
 
+  it.each([
+    { screen: 'the partner home', route: HOME, endpoint: 'front/teamReward' },
+    { screen: 'the team page', route: 'vex/pages/my/cityPartner/myPartner/index', endpoint: 'front/teamTop' },
+  ])('$screen shows each ranking amount as the backend writes it', async ({ route, endpoint }) => {
+    const written = ['280.50', 280.5, '1200', '0.05', null, 'null', '<b>9</b>']
+    server.use(http.get(api(endpoint), () => ok(written.map((totalAmount, i) => ({ name: `商家${i}`, avatar: '', totalAmount })))))
+    const app = await mountRoute(route)
+    expect(textsOf(app.screen(), '.lui-rank-list__amount')).toEqual(['￥280.50', '￥280.5', '￥1200', '￥0.05', '￥0', '￥0', '￥0'])
+  })
+
   it('a null ranking shows no rows; a failed income keeps the others', async () => {
     server.use(
       http.get(api('front/teamReward'), () => ok(null)),
