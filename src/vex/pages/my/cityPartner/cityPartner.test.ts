@@ -164,3 +164,23 @@ describe('partner home: the invitation', () => {
     void dayjs
   })
 })
+
+describe('month pickers by screen', () => {
+  it.each([
+    // screen, opener, years offered ("default": 2020 to this year)
+    ['vex/pages/my/cityPartner/index', '[data-testid="trend-month"]', 'default'],
+    ['vex/pages/my/cityPartner/index', '[data-testid="ranking-month"]', 'default'],
+    ['vex/pages/my/cityPartner/myPartner/index', '[data-testid="rank-month"]', 'default'],
+    ['vex/pages/my/cityPartner/businessAnalysis/index', '[data-testid="month"]', 'default'],
+    ['vex/pages/my/cityPartner/businessAnalysis/earningRecords/index', '[data-testid="month"]', 'default'],
+    ['vex/pages/my/qmarWallet/billList/index', '[data-testid="month"]', 'default'],
+    ['vex/pages/my/cityPartner/balance/index', '[data-testid="month"]', '1980-2050'],
+    ['vex/pages/my/cityPartner/cash-out/balance', '[data-testid="month"]', '1980-2050'],
+  ])('%s, opened by %s, offers the years %s', async (route, opener, years) => {
+    const app = await mountRoute(route)
+    await tap(app.screen(), opener)
+    const picker = document.querySelector<HTMLElement>('[data-testid="month-picker"]')
+    expect(picker).not.toBeNull()
+    expect(picker!.dataset.years === '-' ? 'default' : picker!.dataset.years).toBe(years)
+  })
+})
