@@ -176,7 +176,8 @@ describe('wallet withdrawal', () => {
       await tap(app.screen(), '确认提现')
       expect(requestsTo('front/wechat/pay/merchant/withdraw').map((r) => r.body)).toEqual([{ amount: 1250 }])
       expect(toasts(toastSpy)).not.toContain('可提现金额不足')
-      expect(toasts(toastSpy)).toContain('提现成功')
+      // The balance reload after it fails too; the success is said last, so it is not hidden.
+      await vi.waitFor(() => expect(toasts(toastSpy).at(-1)).toBe('提现成功'))
     })
 
     it('the backend refusing the amount shows its message, no 提现成功, and the input stays', async () => {

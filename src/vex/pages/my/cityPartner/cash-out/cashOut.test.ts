@@ -345,7 +345,8 @@ describe('cash-out: a balance that failed to load', () => {
     await confirmWithdrawal(app)
     expect(requestsTo('front/wechat/pay/merchant/withdraw').map((r) => r.body)).toEqual([{ amount: '2550' }])
     expect(toasts(toastSpy)).not.toContain('可提现金额不足')
-    expect(toasts(toastSpy)).toContain('提现成功')
+    // The balance reload after it fails too; the success is said last, so it is not hidden.
+    await vi.waitFor(() => expect(toasts(toastSpy).at(-1)).toBe('提现成功'))
   })
 
   it('an amount the backend then refuses says its message, no 提现成功, and keeps the input', async () => {
