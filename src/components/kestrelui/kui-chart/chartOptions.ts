@@ -62,7 +62,7 @@ function ringOption(data: RingData, opts: ChartOpts): Option {
 // Text width at the axis's 12 px: a CJK character is about square, the rest about half.
 function labelWidth(text: string): number {
   let w = 0
-  for (const ch of text) w += /[\u0000-\u00ff]/.test(ch) ? 7 : 12
+  for (const ch of text) w += ch.charCodeAt(0) <= 0xff ? 7 : 12
   return w
 }
 
