@@ -387,8 +387,9 @@ describe('cash-out: the loading indicator', () => {
   it.each([
     { kind: 'a slow balance', answer: () => ok({ availableAmount: 100 }), shown: '可提现￥1.00' },
     { kind: 'a slow refusal', answer: () => fail(500, '服务繁忙'), shown: '可提现￥--' },
-    { kind: 'an ended session', answer: () => fail(401, ''), shown: '' },
-  ])('$kind: the indicator covers the screen while it is awaited and goes with the answer', async ({ answer, shown }) => {
+    // The session's end opens the sign-in screen; the test waits for it, so it cannot end the next test's session.
+    { kind: 'an ended session', answer: () => fail(401, ''), shown: '', route: 'universal/user/login' },
+  ])('$kind: the indicator covers the screen while it is awaited and goes with the answer', async ({ answer, shown, route }) => {
     const show = vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
     const hide = vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
     const release = gatedBalance(answer)
@@ -398,6 +399,7 @@ describe('cash-out: the loading indicator', () => {
     release()
     await vi.waitFor(() => expect(hide).toHaveBeenCalledTimes(1))
     if (shown) await vi.waitFor(() => expect(app.text()).toContain(shown))
+    if (route) await vi.waitFor(() => expect(app.page()?.route).toBe(route))
     expect(show).toHaveBeenCalledTimes(1)
   })
 
