@@ -19,12 +19,18 @@ export function pickNext(year: number, month: number): void {
  * with the preset it opened on, and a confirm that answers `pickNext`.
  */
 export const MonthPickerStub = defineComponent({
-  props: { show: Boolean, preset: { type: String, default: '' }, title: { type: String, default: '' } },
+  props: {
+    show: Boolean,
+    preset: { type: String, default: '' },
+    title: { type: String, default: '' },
+    firstYear: { type: Number, default: undefined },
+    lastYear: { type: Number, default: undefined },
+  },
   emits: ['confirm', 'close'],
   setup(props, { emit }) {
     return () =>
       props.show
-        ? h('div', { 'data-testid': 'month-picker', 'data-preset': props.preset }, [
+        ? h('div', { 'data-testid': 'month-picker', 'data-preset': props.preset, 'data-years': `${props.firstYear ?? ''}-${props.lastYear ?? ''}` }, [
             h('button', { 'data-testid': 'month-confirm', onClick: () => next && emit('confirm', next) }, '确认'),
             h('button', { 'data-testid': 'month-close', onClick: () => emit('close') }, '取消'),
           ])

@@ -74,8 +74,10 @@ export const walletHandlers = [
       return fail(500, '提现金额有误')
     }
     if (!fen.isFinite() || fen.lte(0)) return fail(500, '提现金额必须大于0')
+    // A fen is the smallest amount the payment platform moves.
+    if (!fen.isInteger()) return fail(500, '提现金额有误')
     if (fen.gt(w.availableAmount)) return fail(500, '可提现金额不足')
-    const whole = fen.toDecimalPlaces(0, Decimal.ROUND_DOWN).toNumber()
+    const whole = fen.toNumber()
     w.availableAmount -= whole
     const now = dayjs()
     const outRequestNo = `WD${now.format('YYYYMMDDHHmmss')}${String(w.nextWithdrawal++).padStart(3, '0')}`

@@ -35,6 +35,22 @@ describe('month choices', () => {
     expect(dateTimeText(value)).toBe(shown)
   })
 
+  it.each([
+    // span given by the screen, preset, first and last year offered, opens on
+    [{}, '2019-07', 2020, thisYear, ['2020', '07']],
+    [{ firstYear: 1980, lastYear: 2050 }, '1975-05', 1980, 2050, ['1980', '05']],
+    [{ firstYear: 1980, lastYear: 2050 }, '2049-02', 1980, 2050, ['2049', '02']],
+    [{ firstYear: 1980, lastYear: 2050 }, '1999-12', 1980, 2050, ['1999', '12']],
+  ])('with the span %j the preset %j offers %i to %i and opens on %j', async (span, preset, first, last, opens) => {
+    const w = mount(MonthPicker, { props: { show: true, preset, ...span }, attachTo: document.body })
+    await flushPromises()
+    const picker = w.findComponent(DatePicker)
+    expect(picker.props('minDate')).toEqual(new Date(first, 0, 1))
+    expect(picker.props('maxDate')).toEqual(new Date(last, 11, 31))
+    expect(picker.props('modelValue')).toEqual(opens)
+    w.unmount()
+  })
+
   it('the picker runs from 2020 to this year and opens on the current month without a preset', async () => {
     const w = mount(MonthPicker, { props: { show: true, preset: '' }, attachTo: document.body })
     await flushPromises()

@@ -1,10 +1,14 @@
 // Month choices of the partner and wallet screens: years from 2020 to this
-// year, opening on the current month unless the screen has chosen another.
+// year unless a screen offers the picker's whole span, opening on the current
+// month unless the screen has chosen another.
 
 import dayjs from 'dayjs'
 import { displayText } from './text'
 
 export const FIRST_PICKER_YEAR = 2020
+
+/** The picker's whole span, for the screens that offer every year it knows. */
+export const FULL_PICKER_YEARS = { first: 1980, last: 2050 } as const
 
 export interface YearMonth {
   year: number

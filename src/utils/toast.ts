@@ -16,3 +16,12 @@ export function toast(text: unknown, duration?: number): void {
   const title = textOf(text)
   if (title) showToast({ title, icon: 'none', duration })
 }
+
+/**
+ * A toast said after the request client's own: the client tells a failure one
+ * turn after its call settled, so a success that follows a failed side call
+ * (a reload) would otherwise be covered by that failure.
+ */
+export function toastLast(text: unknown, duration?: number): void {
+  setTimeout(() => toast(text, duration), 0)
+}

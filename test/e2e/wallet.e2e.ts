@@ -162,6 +162,26 @@ describe('wallet and city partner in the browser', () => {
     await app.screen().getByText('可提现 ￥3568.21').waitFor()
     await shot(app, 'wallet-withdrawal')
 
+    // A balance that fails to load reads as unknown; nothing finer than a fen is sent, the rest goes to the backend.
+    await app.page.evaluate(() => window.quelmarTest!.answer('GET', 'front/wechat/pay/merchant/balance', { code: 500, message: '服务繁忙', data: null }))
+    await app.go(`#/${WALLET}`)
+    await waitForRoute(app.page, WALLET)
+    await app.screen().getByText('提现', { exact: true }).click()
+    await waitForRoute(app.page, WITHDRAW)
+    await app.screen().getByText('可提现 ￥--').waitFor()
+    await app.screen().locator('[data-testid="amount"]').fill('1.234')
+    await app.screen().getByText('确认提现').click()
+    await app.page.getByText('请正确填写提现金额').waitFor()
+    await app.screen().locator('[data-testid="amount"]').fill('12.5')
+    const unchecked = app.page.waitForRequest((r) => r.url().includes('merchant/withdraw') && r.method() === 'POST')
+    await app.screen().getByText('确认提现').click()
+    expect((await unchecked).postDataJSON()).toEqual({ amount: 1250 })
+    // The balance reload that follows fails as well; the success is still said last.
+    await app.page.getByText('提现成功').waitFor()
+    await expect.poll(() => app.screen().locator('[data-testid="amount"]').inputValue()).toBe('')
+    await shot(app, 'wallet-withdrawal-unknown-balance')
+    await app.page.evaluate(() => window.quelmarTest!.reset())
+
     let downloaded = ''
     await app.page.route('**/quelmar.apk', (route) => {
       downloaded = route.request().url()

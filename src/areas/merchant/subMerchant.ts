@@ -2,8 +2,7 @@
 // the verification amount, and the back and retry moves of the two state
 // pages, which depend on the page beneath them.
 
-import Decimal from 'decimal.js'
-import { amountOf } from '@/common/money'
+import { fenText as fenAsYuan } from '@/common/money'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 
 export const BANK_CHANGE_EVENT = 'create-account-bank-change'
@@ -12,8 +11,7 @@ export const FULL_FORM_RESULT = 'vex/pages/my/qmarWallet/paymentsReceipts/result
 
 /** An amount in fen as yuan with two decimals and "元": 1 → "0.01元"; a missing amount "0.00元". */
 export function fenText(value: unknown): string {
-  const fen = amountOf(value) ?? new Decimal(0)
-  return `${fen.dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2)}元`
+  return `${fenAsYuan(value)}元`
 }
 
 /** The route of the page beneath the top one; empty when there is none. */

@@ -1,41 +1,56 @@
-// What the withdrawal screens share: the cash-out's input rules, the masked
-// account of a record and its hand-over to the withdrawal detail.
+// What the withdrawal screens share: the balance they check against, the
+// cash-out's input rules, the masked account of a record and its hand-over to
+// the withdrawal detail.
 
 import Decimal from 'decimal.js'
-import { amountOf } from '@/common/money'
-import { typedYuan } from '@/common/fen'
+import { amountOf, typedYuan, yuanToFen } from '@/common/money'
 import { displayText } from '@/common/text'
 import type { WithdrawRecord } from '@/api/types/wallet'
+
+/**
+ * The available fen of a balance answer: absent counts as 0, and so does an
+ * amount that cannot be read, so nothing is offered that may not be there.
+ */
+export function availableFenOf(data: unknown): Decimal {
+  const amount = data && typeof data === 'object' ? (data as { availableAmount?: unknown }).availableAmount : undefined
+  return amountOf(amount ?? 0) ?? new Decimal(0)
+}
+
+/**
+ * Whether the amount is more than the balance. A balance that is unknown (not
+ * loaded, or its load failed) refuses nothing here: the backend decides.
+ */
+export function exceedsBalance(fen: Decimal, availableFen: Decimal | null): boolean {
+  return availableFen !== null && fen.greaterThan(availableFen)
+}
 
 export interface CashOutInput {
   /** The text the input shows after the rules. */
   text: string
-  /** Fen to send, exactly the typed yuan times 100. */
-  fen: Decimal
+  /** Whole fen to send, the typed yuan times 100; null for no amount or one finer than a fen. */
+  fen: Decimal | null
 }
 
 /**
  * The cash-out input's rules on a change: minus signs go; an amount above the
- * available fen becomes the whole available amount; the rest is sent as typed.
+ * available fen becomes the whole available amount (only while the balance is
+ * known); the rest is taken as typed.
  */
-export function applyCashOutInput(typed: string, availableFen: unknown): CashOutInput {
+export function applyCashOutInput(typed: string, availableFen: Decimal | null): CashOutInput {
   let text = typed
-  const available = amountOf(availableFen) ?? new Decimal(0)
   for (let round = 0; round < 3; round++) {
     if (text.includes('-')) {
       text = text.replace(/-/g, '')
       continue
     }
-    const yuan = typedYuan(text)
-    const fen = yuan ? yuan.times(100) : new Decimal(0)
-    if (fen.greaterThan(available)) {
-      text = available.dividedBy(100).toFixed(2)
+    const typedFen = typedYuan(text)?.times(100)
+    if (typedFen && exceedsBalance(typedFen, availableFen)) {
+      text = availableFen!.dividedBy(100).toFixed(2)
       continue
     }
-    return { text, fen }
+    break
   }
-  const yuan = typedYuan(text)
-  return { text, fen: yuan ? yuan.times(100) : new Decimal(0) }
+  return { text, fen: text.trim() === '' ? new Decimal(0) : yuanToFen(text) }
 }
 
 /** The last four characters of an account, or nothing. */

@@ -18,6 +18,10 @@ export interface ChartOpts {
   barWidth?: number
   stacked?: boolean
   ringWidth?: number
+  /** Every category is labelled (ECharts would leave out labels that overlap), turned when they do not fit side by side. */
+  everyLabel?: boolean
+  /** The chart's width in px, to tell whether the labels fit. */
+  width?: number
 }
 
 type Option = Record<string, unknown>
@@ -55,6 +59,25 @@ function ringOption(data: RingData, opts: ChartOpts): Option {
   }
 }
 
+// Text width at the axis's 12 px: a CJK character is about square, the rest about half.
+function labelWidth(text: string): number {
+  let w = 0
+  for (const ch of text) w += ch.charCodeAt(0) <= 0xff ? 7 : 12
+  return w
+}
+
+/** Degrees the category labels are turned by so that each stays readable beside the next. */
+export function labelTurn(categories: string[], width: number | undefined, margin: [number, number, number, number] | undefined): number {
+  if (!categories.length || !width) return 0
+  const [, right, , left] = margin ?? [15, 15, 0, 5]
+  // The value axis labels take about 30 px on the left.
+  const slot = (width - right - left - 30) / categories.length
+  const widest = Math.max(...categories.map(labelWidth))
+  if (widest <= slot - 4) return 0
+  // Turned by 45 degrees a label needs about 18 px of the axis; upright, about 14.
+  return slot >= 18 ? 45 : 90
+}
+
 /** The ECharts option of one chart. */
 export function chartOption(type: ChartType, data: ChartData | RingData, opts: ChartOpts = {}): Option {
   if (type === 'ring') return ringOption(data as RingData, opts)
@@ -74,6 +97,7 @@ export function chartOption(type: ChartType, data: ChartData | RingData, opts: C
       boundaryGap: !isLine,
       splitLine: { show: false },
       axisTick: { show: false },
+      axisLabel: opts.everyLabel ? { interval: 0, hideOverlap: false, rotate: labelTurn(d.categories, opts.width, opts.margin) } : undefined,
     },
     yAxis: {
       type: 'value',

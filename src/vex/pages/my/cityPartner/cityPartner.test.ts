@@ -95,6 +95,16 @@ describe('partner home: figures', () => {
     expect(app.text()).toContain(shown)
   })
 
+  it.each([
+    { screen: 'the partner home', route: HOME, endpoint: 'front/teamReward' },
+    { screen: 'the team page', route: 'vex/pages/my/cityPartner/myPartner/index', endpoint: 'front/teamTop' },
+  ])('$screen shows each ranking amount as the backend writes it', async ({ route, endpoint }) => {
+    const written = ['280.50', 280.5, '1200', '0.05', null, 'null', '<b>9</b>']
+    server.use(http.get(api(endpoint), () => ok(written.map((totalAmount, i) => ({ name: `商家${i}`, avatar: '', totalAmount })))))
+    const app = await mountRoute(route)
+    expect(textsOf(app.screen(), '.lui-rank-list__amount')).toEqual(['￥280.50', '￥280.5', '￥1200', '￥0.05', '￥0', '￥0', '￥0'])
+  })
+
   it('a null ranking shows no rows; a failed income keeps the others', async () => {
     server.use(
       http.get(api('front/teamReward'), () => ok(null)),
@@ -152,5 +162,25 @@ describe('partner home: the invitation', () => {
     expect(canvas).not.toBeNull()
     expect(canvas!.width).toBe(150)
     void dayjs
+  })
+})
+
+describe('month pickers by screen', () => {
+  it.each([
+    // screen, opener, years offered ("default": 2020 to this year)
+    ['vex/pages/my/cityPartner/index', '[data-testid="trend-month"]', 'default'],
+    ['vex/pages/my/cityPartner/index', '[data-testid="ranking-month"]', 'default'],
+    ['vex/pages/my/cityPartner/myPartner/index', '[data-testid="rank-month"]', 'default'],
+    ['vex/pages/my/cityPartner/businessAnalysis/index', '[data-testid="month"]', 'default'],
+    ['vex/pages/my/cityPartner/businessAnalysis/earningRecords/index', '[data-testid="month"]', 'default'],
+    ['vex/pages/my/qmarWallet/billList/index', '[data-testid="month"]', 'default'],
+    ['vex/pages/my/cityPartner/balance/index', '[data-testid="month"]', '1980-2050'],
+    ['vex/pages/my/cityPartner/cash-out/balance', '[data-testid="month"]', '1980-2050'],
+  ])('%s, opened by %s, offers the years %s', async (route, opener, years) => {
+    const app = await mountRoute(route)
+    await tap(app.screen(), opener)
+    const picker = document.querySelector<HTMLElement>('[data-testid="month-picker"]')
+    expect(picker).not.toBeNull()
+    expect(picker!.dataset.years === '-' ? 'default' : picker!.dataset.years).toBe(years)
   })
 })

@@ -8,7 +8,7 @@ import type { TeamRewardEntry, UserIncome } from '@/api/types/wallet'
 import { getIncomeTrend, getTeamReward, getUserIncome } from '@/api/wallet'
 import { getIncomeAmount } from '@/api/user'
 import { BLUE_GRADIENT, chartDataFromMap, type ChartData } from '@/common/chartData'
-import { yuanText } from '@/common/fen'
+import { money } from '@/common/money'
 import { getStorageSync } from '@/platform/storage'
 import { settings } from '@/platform/settings'
 import { log } from '@/platform/log'
@@ -68,7 +68,7 @@ export function usePartnerHome() {
 
   async function loadTotal() {
     const res = await getIncomeAmount()
-    total.value = yuanText(res.data?.amount ?? '0.00')
+    total.value = money(res.data?.amount ?? '0.00')
   }
 
   async function loadTrend() {

@@ -115,6 +115,10 @@ describe('wallet withdrawal', () => {
     ['-5', '请正确填写提现金额'],
     ['1e2', '请正确填写提现金额'],
     ['0x10', '请正确填写提现金额'],
+    // Nothing finer than a fen is sent.
+    ['1.234', '请正确填写提现金额'],
+    ['0.001', '请正确填写提现金额'],
+    ['12.345', '请正确填写提现金额'],
     ['3568.51', '可提现金额不足'],
   ])('typing %j is refused with %j before anything is sent', async (typed, message) => {
     const app = await openWithdrawal()
@@ -154,6 +158,41 @@ describe('wallet withdrawal', () => {
     expect(toasts(toastSpy)).not.toContain('提现成功')
     expect(amountField().value).toBe('20')
     expect(textsOf(app.screen(), '[data-testid="available"]')).toEqual(['可提现 ￥3568.5'])
+  })
+
+  describe('with a balance that failed to load', () => {
+    const failures = [
+      { kind: 'an error envelope', answer: () => fail(500, '服务繁忙') },
+      { kind: 'an empty 500', answer: () => new HttpResponse(null, { status: 500 }) },
+      { kind: 'broken JSON', answer: () => new HttpResponse('{"code":200,', { headers: { 'Content-Type': 'application/json' } }) },
+      { kind: 'no answer', answer: () => HttpResponse.error() },
+    ]
+
+    it.each(failures)('after $kind the balance reads as unknown and the withdrawal is sent', async ({ answer }) => {
+      server.use(http.get(api('front/wechat/pay/merchant/balance'), answer))
+      const app = await openWithdrawal()
+      expect(textsOf(app.screen(), '[data-testid="available"]')).toEqual(['可提现 ￥--'])
+      await type(app.screen(), '[data-testid="amount"]', '12.5')
+      await tap(app.screen(), '确认提现')
+      expect(requestsTo('front/wechat/pay/merchant/withdraw').map((r) => r.body)).toEqual([{ amount: 1250 }])
+      expect(toasts(toastSpy)).not.toContain('可提现金额不足')
+      // The balance reload after it fails too; the success is said last, so it is not hidden.
+      await vi.waitFor(() => expect(toasts(toastSpy).at(-1)).toBe('提现成功'))
+    })
+
+    it('the backend refusing the amount shows its message, no 提现成功, and the input stays', async () => {
+      server.use(
+        http.get(api('front/wechat/pay/merchant/balance'), () => fail(500, '服务繁忙')),
+        http.post(api('front/wechat/pay/merchant/withdraw'), () => fail(500, '可提现金额不足')),
+      )
+      const app = await openWithdrawal()
+      await type(app.screen(), '[data-testid="amount"]', '9999')
+      await tap(app.screen(), '确认提现')
+      await vi.waitFor(() => expect(toasts(toastSpy)).toContain('可提现金额不足'))
+      expect(requestsTo('front/wechat/pay/merchant/withdraw')).toHaveLength(1)
+      expect(toasts(toastSpy)).not.toContain('提现成功')
+      expect(amountField().value).toBe('9999')
+    })
   })
 
   it('the card pop-up shows bank names only; a pick changes the label, not the body', async () => {

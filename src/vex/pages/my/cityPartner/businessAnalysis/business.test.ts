@@ -7,7 +7,7 @@ import { routes, spyToasts, tap } from '../../../../../../test/account/screen'
 import { chooseMonth, textsOf, signInPartner } from '../../../../../../test/wallet'
 import { navigateBack } from '@/platform/navigation'
 import { chartDataFromMap, chartDataFromRecords, shortName } from '@/common/chartData'
-import { chartOption } from '@/components/kestrelui/kui-chart/chartOptions'
+import { chartOption, labelTurn } from '@/components/kestrelui/kui-chart/chartOptions'
 
 vi.mock('@/components/kestrelui/kui-month-picker/kui-month-picker.vue', async () => ({ default: (await import('../../../../../../test/wallet')).MonthPickerStub }))
 
@@ -49,6 +49,21 @@ describe('chart data', () => {
     const option = chartOption('bar', data, { min: 0, max: 30, stacked: true, barWidth: 30 }) as { yAxis: { max: number }; series: Array<{ stack: string; barWidth: number }> }
     expect(option.yAxis.max).toBe(30)
     expect(option.series[0]).toMatchObject({ stack: 'total', barWidth: 30 })
+  })
+
+  it.each([
+    // names, chart width in px, degrees the labels are turned by
+    [['鑫达汽车修...', '顺通汽修'], 340, 0],
+    [['鑫达汽车修...', '顺通汽修', '蓝天汽车', '联合汽配'], 340, 45],
+    [['A', 'B', 'C', 'D', 'E', 'F'], 340, 0],
+    [Array.from({ length: 20 }, (_, i) => `商家${i}`), 340, 90],
+    [['鑫达汽车修...'], undefined, 0],
+  ])('every member of %j is labelled on a chart %s px wide, turned by %i degrees', (names, width, turn) => {
+    const data = chartDataFromRecords<{ userName: string }>(names.map((userName) => ({ userName })), (r) => r.userName, () => 1, { name: '目标值' })
+    expect(data.categories).toEqual(names)
+    const option = chartOption('bar', data, { margin: [15, 30, 0, 5], everyLabel: true, width }) as { xAxis: { axisLabel: { interval: number; hideOverlap: boolean; rotate: number } } }
+    expect(option.xAxis.axisLabel).toEqual({ interval: 0, hideOverlap: false, rotate: turn })
+    expect(labelTurn(names, width, [15, 30, 0, 5])).toBe(turn)
   })
 
   it('a column chart of more periods than in view scrolls sideways with 4 in view', () => {

@@ -44,7 +44,6 @@ describe('cash-out: the amount input', () => {
     // available fen, typed, input shown, fen sent
     [356850, '0.29', '0.29', '29'],
     [356850, '1.13', '1.13', '113'],
-    [356850, '1.234', '1.234', '123.4'],
     [356850, '12.5', '12.5', '1250'],
     [356850, '-5', '5', '500'],
     [15000, '200', '150.00', '15000'],
@@ -86,6 +85,10 @@ describe('cash-out: refusals before sending', () => {
     ['abc', '提现金额必须大于0'],
     ['1e2', '提现金额必须大于0'],
     ['0x10', '提现金额必须大于0'],
+    // Nothing finer than a fen is sent.
+    ['1.234', '提现金额必须大于0'],
+    ['0.001', '提现金额必须大于0'],
+    ['12.345', '提现金额必须大于0'],
   ])('typing %j is refused with %j and nothing is sent', async (typed, message) => {
     const app = await openCashOut()
     if (typed) await type(app.screen(), '[data-testid="amount"]', typed)
@@ -324,20 +327,88 @@ describe('withdrawal detail by status', () => {
   })
 })
 
+describe('cash-out: a balance that failed to load', () => {
+  const failures = [
+    { kind: 'an error envelope', answer: () => fail(500, '服务繁忙') },
+    { kind: 'an empty 500', answer: () => new HttpResponse(null, { status: 500 }) },
+    { kind: 'broken JSON', answer: () => new HttpResponse('{"code":200,', { headers: { 'Content-Type': 'application/json' } }) },
+    { kind: 'no answer', answer: () => HttpResponse.error() },
+  ]
+
+  it.each(failures)('after $kind reads as unknown and caps nothing; the backend decides', async ({ answer }) => {
+    server.use(http.get(api('front/wechat/pay/merchant/balance'), answer))
+    const app = await openCashOut()
+    expect(app.text()).toContain('可提现￥--')
+    expect(app.text()).not.toMatch(/可提现￥0\.00|null|NaN|undefined/)
+    await type(app.screen(), '[data-testid="amount"]', '25.5')
+    expect(amountField().value).toBe('25.5')
+    await confirmWithdrawal(app)
+    expect(requestsTo('front/wechat/pay/merchant/withdraw').map((r) => r.body)).toEqual([{ amount: '2550' }])
+    expect(toasts(toastSpy)).not.toContain('可提现金额不足')
+    // The balance reload after it fails too; the success is said last, so it is not hidden.
+    await vi.waitFor(() => expect(toasts(toastSpy).at(-1)).toBe('提现成功'))
+  })
+
+  it('an amount the backend then refuses says its message, no 提现成功, and keeps the input', async () => {
+    server.use(
+      http.get(api('front/wechat/pay/merchant/balance'), () => fail(500, '服务繁忙')),
+      http.post(api('front/wechat/pay/merchant/withdraw'), () => fail(500, '可提现金额不足')),
+    )
+    const app = await openCashOut()
+    await type(app.screen(), '[data-testid="amount"]', '9999')
+    await confirmWithdrawal(app)
+    await vi.waitFor(() => expect(toasts(toastSpy)).toContain('可提现金额不足'))
+    expect(requestsTo('front/wechat/pay/merchant/withdraw')).toHaveLength(1)
+    expect(toasts(toastSpy)).not.toContain('提现成功')
+    expect(amountField().value).toBe('9999')
+    expect(routes(app)).toEqual([HOME, CASH])
+  })
+
+  it('全部提现 asks for the balance again and fills it in once it is there', async () => {
+    server.use(http.get(api('front/wechat/pay/merchant/balance'), () => fail(500, '服务繁忙'), { once: true }))
+    db.wallet.availableAmount = 12345
+    const app = await openCashOut()
+    expect(app.text()).toContain('可提现￥--')
+    await tap(app.screen(), '全部提现')
+    await vi.waitFor(() => expect(amountField().value).toBe('123.45'))
+    expect(app.text()).toContain('可提现￥123.45')
+  })
+})
+
 describe('cash-out: the loading indicator', () => {
+  // The balance answers only when the test lets it, so the indicator is seen while it is awaited.
+  function gatedBalance(answer: () => Response) {
+    let open!: () => void
+    const gate = new Promise<void>((r) => (open = r))
+    server.use(http.get(api('front/wechat/pay/merchant/balance'), async () => (await gate, answer())))
+    return open
+  }
+
   it.each([
-    ['a slow balance', () => delay(500).then(() => ok({ availableAmount: 100 })), true],
-    ['a slow refusal', () => delay(500).then(() => fail(500, '服务繁忙')), true],
-    ['an ended session', () => delay(500).then(() => fail(401, '')), true],
-    ['a quick balance', () => ok({ availableAmount: 100 }), false],
-  ])('%s: the indicator shown=%s goes again', async (_kind, answer, shown) => {
+    { kind: 'a slow balance', answer: () => ok({ availableAmount: 100 }), shown: '可提现￥1.00' },
+    { kind: 'a slow refusal', answer: () => fail(500, '服务繁忙'), shown: '可提现￥--' },
+    // The session's end opens the sign-in screen; the test waits for it, so it cannot end the next test's session.
+    { kind: 'an ended session', answer: () => fail(401, ''), shown: '', route: 'universal/user/login' },
+  ])('$kind: the indicator covers the screen while it is awaited and goes with the answer', async ({ answer, shown, route }) => {
     const show = vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
     const hide = vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
-    server.use(http.get(api('front/wechat/pay/merchant/balance'), answer))
-    await mountRoute(CASH)
-    await new Promise((r) => setTimeout(r, 700))
-    await settle()
-    expect(show.mock.calls.length > 0).toBe(shown)
+    const release = gatedBalance(answer)
+    const app = await mountRoute(CASH)
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1), { timeout: 3000 })
+    expect(hide).not.toHaveBeenCalled()
+    release()
+    await vi.waitFor(() => expect(hide).toHaveBeenCalledTimes(1))
+    if (shown) await vi.waitFor(() => expect(app.text()).toContain(shown))
+    if (route) await vi.waitFor(() => expect(app.page()?.route).toBe(route))
+    expect(show).toHaveBeenCalledTimes(1)
+  })
+
+  it('a quick balance: once it has answered, no indicator is left', async () => {
+    const show = vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
+    const hide = vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
+    server.use(http.get(api('front/wechat/pay/merchant/balance'), () => ok({ availableAmount: 100 })))
+    const app = await mountRoute(CASH)
+    await vi.waitFor(() => expect(app.text()).toContain('可提现￥1.00'))
     expect(hide).toHaveBeenCalledTimes(show.mock.calls.length)
   })
 })
