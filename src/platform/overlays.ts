@@ -5,7 +5,7 @@
 // Two kinds are known. Overlays opened by a call (the picture preview, the
 // modal, the action sheet) register themselves with `coverScreen`. Overlays a
 // screen or component draws by a flag (Vant's Popup and everything built on
-// it, the template kit's own masks) are found by their mask: the back key
+// it, the template kit's own masks, a mask marked `data-cover-mask`) are found by their mask: the back key
 // taps the topmost mask that is shown, which is the overlay's own cancel
 // report, so the screen that owns the flag closes it as it would on a tap.
 
@@ -63,8 +63,9 @@ function runClose(cover: Cover): void {
   }
 }
 
-// Masks of the overlays drawn by a flag: Vant's, and the template kit's own.
-const MASKS = '.van-overlay, .t-mask, .t-rt-popup__mask, .t-modal'
+// Masks of the overlays drawn by a flag: Vant's, the template kit's own, and
+// any other mask that marks itself so.
+const MASKS = '.van-overlay, .t-mask, .t-rt-popup__mask, .t-modal, [data-cover-mask]'
 
 function shown(el: Element): boolean {
   if (!el.isConnected) return false
