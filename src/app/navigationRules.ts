@@ -44,8 +44,10 @@ export function coverFor(top: { route: string }, target: string): string | null 
   return `${SMS_SIGN_IN}?${stringifyQuery({ redirect: target })}`
 }
 
-export const navigationRules: Pick<NavigationConfig, 'homeUrl' | 'completeQuery' | 'coverFor'> = {
+export const navigationRules: Pick<NavigationConfig, 'homeUrl' | 'completeQuery' | 'coverFor' | 'closedBeneathAddress'> = {
   homeUrl: `/${appConfig.entryPagePath}`,
   completeQuery,
   coverFor,
+  // A screen a notification sent the user to never has a sign-in screen beneath it.
+  closedBeneathAddress: isSignInRoute,
 }

@@ -2,6 +2,7 @@
 // clipboard, telephone, opening addresses, sharing and picture preview.
 
 import { packageSettings } from './appConfig'
+import { coverScreen } from './overlays'
 import { settings } from './settings'
 
 export type OsName = 'android' | 'ios' | 'browser'
@@ -183,8 +184,24 @@ export async function previewImage(options: PreviewOptions): Promise<void> {
   const { showImagePreview } = await import('vant/es/image-preview')
   await import('vant/es/image-preview/style')
   const start = Math.min(Math.max(0, options.current ?? 0), options.urls.length - 1)
-  showImagePreview({ images: options.urls, startPosition: start, closeable: true })
+  // Vant keeps one preview: a second one opened over it takes its place.
+  releasePreview?.()
+  const preview = showImagePreview({
+    images: options.urls,
+    startPosition: start,
+    closeable: true,
+    closeOnPopstate: false,
+    onClose: () => releasePreview?.(),
+  })
+  // The back key closes the preview and keeps the screen beneath it.
+  const release = coverScreen(() => preview?.close(), { kind: 'preview' })
+  releasePreview = () => {
+    release()
+    releasePreview = null
+  }
 }
+
+let releasePreview: (() => void) | null = null
 
 /** The clipboard's text; rejects where the browser does not let the app read it. */
 export async function getClipboardData(): Promise<string> {

@@ -80,21 +80,17 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     logError('feedback: the message kit did not load', err)
     return { confirm: false, cancel: true }
   }
-  try {
-    await k.showConfirmDialog({
-      title: options.title,
-      message: options.content ?? '',
-      showCancelButton: options.showCancel !== false,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor ?? '#576B95',
-      cancelButtonColor: options.cancelColor ?? '#000000',
-      className: 'qm-modal',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const confirm = await k.confirmDialog({
+    title: options.title,
+    message: options.content ?? '',
+    showCancelButton: options.showCancel !== false,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor ?? '#576B95',
+    cancelButtonColor: options.cancelColor ?? '#000000',
+    className: 'qm-modal',
+  })
+  return { confirm, cancel: !confirm }
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {

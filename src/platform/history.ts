@@ -11,6 +11,7 @@ import {
   openAddress,
   type PageEntry,
 } from './navigation'
+import { closeTopCover } from './overlays'
 import { parseQuery, splitTarget } from './query'
 
 /** What the app keeps in each of its history entries. */
@@ -71,7 +72,7 @@ export function installHistorySync(win: Window, options: HistoryOptions = {}): v
     if (change.kind === 'push') {
       index += 1
       write('push')
-    } else if (change.kind === 'replace' || change.fromBrowser) {
+    } else if (change.kind === 'replace' || change.kind === 'query' || change.fromBrowser) {
       write('replace')
     } else {
       // Closed by the app: step the browser back the same number of entries.
@@ -89,7 +90,11 @@ export function installHistorySync(win: Window, options: HistoryOptions = {}): v
     write('push')
   } else write('replace')
 
+  // Caught before anyone else and kept from them: the back key is this
+  // module's alone (Vant's overlays would otherwise close themselves on it as
+  // well, and a second overlay or the screen would go with the first).
   win.addEventListener('popstate', (event) => {
+    event.stopImmediatePropagation()
     const to = (event.state as HistoryState | null)?.quelmar?.index
     if (ownPops > 0) {
       ownPops -= 1
@@ -110,6 +115,8 @@ export function installHistorySync(win: Window, options: HistoryOptions = {}): v
       return
     }
     if (to === index) return write('replace')
+    // Back closes what covers the screen first; the screen and its entry stay.
+    if (closeTopCover(win.document)) return go(index - to)
     const steps = index - to
     index = to
     void (async () => {
@@ -129,7 +136,7 @@ export function installHistorySync(win: Window, options: HistoryOptions = {}): v
         if (getCurrentPages().length) write('replace')
       }, 400)
     })()
-  })
+  }, { capture: true })
 
   // An address typed or pasted into the bar (only the hash changed, so the
   // page did not reload) is a new entry: it relaunches on the screen it names,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, type App } from 'vue'
+import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
+import { Popup } from 'vant'
 import { flushPromises } from '@vue/test-utils'
 import type { RouteRecord } from './routeTypes'
 import PageHost from './PageHost.vue'
@@ -14,9 +15,12 @@ import {
   openAddress,
   reLaunch,
   redirectTo,
+  setPageQuery,
   settled,
   switchTab,
 } from './navigation'
+import { installHistorySync } from './history'
+import { TAP_SETTLE_MS, tapsHeld } from './taps'
 import { stringifyQuery } from './query'
 
 const routes: RouteRecord[] = [
@@ -26,6 +30,8 @@ const routes: RouteRecord[] = [
   { path: '/p/two', meta: { route: 'p/two', navigationBar: { style: 'custom' } } },
   { path: '/p/three', meta: { route: 'p/three', navigationBar: {} } },
   { path: '/p/gate', meta: { route: 'p/gate', navigationBar: {} } },
+  { path: '/p/pass', meta: { route: 'p/pass', navigationBar: {} } },
+  { path: '/p/sheet', meta: { route: 'p/sheet', navigationBar: {} } },
   {
     path: '/p/list',
     meta: { route: 'p/list', enablePullDownRefresh: true, onReachBottomDistance: 50, navigationBar: {} },
@@ -35,6 +41,9 @@ const routes: RouteRecord[] = [
 const events: string[] = []
 const loads: Record<string, Record<string, string>> = {}
 let keepOpen = false
+// The sheet drawn by the screen "p/sheet", and the taps its screens received.
+const sheetOpen = ref(false)
+const taps: string[] = []
 
 function screen(route: string) {
   return defineComponent({
@@ -50,7 +59,13 @@ function screen(route: string) {
       onBackPress(() => (route === 'p/three' ? keepOpen : false))
       onReachBottom(() => events.push(`${route}:bottom`))
       onPullDownRefresh(() => events.push(`${route}:refresh`))
-      return () => h('div', { class: 'screen' }, route)
+      return () =>
+        h('div', { class: 'screen' }, [
+          h('button', { class: 'screen__button', onClick: () => taps.push(route) }, route),
+          route === 'p/sheet'
+            ? h(Popup, { show: sheetOpen.value, 'onUpdate:show': (v: boolean) => (sheetOpen.value = v), position: 'bottom' }, () => 'sheet')
+            : null,
+        ])
     },
   })
 }
@@ -77,6 +92,8 @@ const findRoute = (r: string) => routes.find((x) => x.meta.route === r.replace(/
 
 beforeEach(() => {
   events.length = 0
+  taps.length = 0
+  sheetOpen.value = false
   keepOpen = false
   slow.clear()
   configureNavigation({
@@ -270,6 +287,10 @@ describe('page events', () => {
   })
 })
 
+// "p/gate" and "p/pass" stand for the SMS and the password sign-in screens.
+const gates = ['p/gate', 'p/pass']
+let signedIn = false
+
 describe('a stack that never doubles, loses or strands a screen', () => {
   beforeEach(() => {
     configureNavigation({
@@ -280,8 +301,10 @@ describe('a stack that never doubles, loses or strands a screen', () => {
       },
       homeUrl: '/tab/a',
       // "p/gate" stands for the sign-in screen: it stays over an address opened meanwhile.
-      coverFor: (top, target) => (top.route === 'p/gate' ? `/p/gate?${stringifyQuery({ redirect: target })}` : null),
+      coverFor: (top, target) => (signedIn || !gates.includes(top.route) ? null : `/p/gate?${stringifyQuery({ redirect: target })}`),
+      closedBeneathAddress: (route) => gates.includes(route),
     })
+    signedIn = false
   })
 
   function holdScreen(route: string): () => void {
@@ -360,6 +383,19 @@ describe('a stack that never doubles, loses or strands a screen', () => {
   })
 
   it.each([
+    ['signed out, over the password sign-in', false, [['tab/a', {}], ['p/two', { id: '7' }], ['p/gate', { redirect: '/p/two?id=7' }]]],
+    ['signed in meanwhile, over the password sign-in', true, [['tab/a', {}], ['p/two', { id: '7' }]]],
+  ])('a notification opened %s leaves no sign-in screen beneath its screen', async (_name, inNow, expected) => {
+    await start('/tab/a')
+    await navigateTo({ url: '/p/gate' })
+    await navigateTo({ url: '/p/pass' })
+    signedIn = inNow
+    await openAddress('/p/two?id=7', 'push')
+    await settle()
+    expect(stack()).toEqual(expected)
+  })
+
+  it.each([
     ['a lone pushed screen goes to the home tab', '/p/one', [['tab/a', {}]]],
     ['a lone tab stays', '/tab/b', [['tab/b', {}]]],
   ])('navigateBack: %s', async (_name, first, expected) => {
@@ -392,5 +428,141 @@ describe('a stack that never doubles, loses or strands a screen', () => {
     await settle()
     const hooks = getCurrentPages().map((p) => p.hooks)
     expect(hooks.map((h) => isTopOrBeneath(h))).toEqual([false, false, true, true])
+  })
+})
+
+/** A browser's history for one tab: entries, the current one, and the pops it reports. */
+function fakeBrowser() {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }]
+  let at = 0
+  const pops: ((event: { state: unknown; stopImmediatePropagation(): void }) => void)[] = []
+  const win = {
+    document,
+    setTimeout: globalThis.setTimeout.bind(globalThis),
+    location: {
+      pathname: '/',
+      search: '',
+      get hash() {
+        const url = entries[at].url
+        const i = url.indexOf('#')
+        return i < 0 ? '' : url.slice(i)
+      },
+    },
+    history: {
+      get state() {
+        return entries[at].state
+      },
+      pushState(state: unknown, _title: string, url: string) {
+        entries.splice(at + 1)
+        entries.push({ state, url })
+        at += 1
+      },
+      replaceState(state: unknown, _title: string, url: string) {
+        entries[at] = { state, url }
+      },
+      go(steps: number) {
+        at = Math.min(entries.length - 1, Math.max(0, at + steps))
+        setTimeout(() => pops.forEach((fn) => fn({ state: entries[at].state, stopImmediatePropagation: () => undefined })), 0)
+      },
+    },
+    addEventListener(type: string, fn: (event: never) => void) {
+      if (type === 'popstate') pops.push(fn as (typeof pops)[number])
+    },
+  }
+  return { win: win as unknown as Window, hash: () => win.location.hash, back: () => win.history.go(-1) }
+}
+
+describe('the back key', () => {
+  it('closes an open sheet and keeps the screen and its address; a second back closes the screen', async () => {
+    await start('/tab/a')
+    const browser = fakeBrowser()
+    installHistorySync(browser.win)
+    await navigateTo({ url: '/p/sheet' })
+    await settle()
+    sheetOpen.value = true
+    await nextTick()
+
+    browser.back()
+    await vi.waitFor(() => expect(sheetOpen.value).toBe(false))
+    await settle()
+    await vi.waitFor(() => expect(browser.hash()).toBe('#/p/sheet'))
+    expect(stackRoutes()).toEqual(['tab/a', 'p/sheet'])
+
+    // The sheet's mask fades out; the next back is the screen's.
+    await vi.waitFor(async () => {
+      browser.back()
+      await settle()
+      expect(stackRoutes()).toEqual(['tab/a'])
+    })
+    expect(browser.hash()).toBe('#/tab/a')
+  })
+})
+
+describe('taps while the stack changes', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** A tap of the user's own finger (the browser marks it trusted) on the visible screen's button. */
+  function userTap(): void {
+    const button = host.querySelector<HTMLElement>('.qm-page:not([style*="display: none"]) .screen__button')!
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'isTrusted', { value: true })
+    button.dispatchEvent(event)
+  }
+
+  it('the second tap of a double tap that closed a screen never lands on the screen beneath', async () => {
+    await start('/tab/a')
+    await navigateTo({ url: '/p/one' })
+    await settle()
+    await vi.waitFor(() => expect(tapsHeld()).toBe(false))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    userTap() // the first tap: the screen closes itself
+    expect(taps).toEqual(['p/one'])
+    await navigateBack()
+    await settle()
+    userTap() // the second, on what is now on top
+    expect(taps).toEqual(['p/one'])
+    vi.advanceTimersByTime(TAP_SETTLE_MS)
+    userTap() // a tap of its own, once the screen beneath is in place
+    expect(taps).toEqual(['p/one', 'tab/a'])
+  })
+
+  it('a click made by code is never held', async () => {
+    await start('/tab/a')
+    await navigateTo({ url: '/p/one' })
+    await settle()
+    host.querySelector<HTMLElement>('.qm-page[data-route="p/one"] .screen__button')!.click()
+    expect(taps).toEqual(['p/one'])
+  })
+})
+
+describe('a screen rewrites its own query', () => {
+  it('its options and the address bar follow, without a new history entry; null removes a key', async () => {
+    await start('/tab/a')
+    const browser = fakeBrowser()
+    installHistorySync(browser.win)
+    await navigateTo({ url: '/p/list?tab=0&from=home' })
+    await settle()
+    setPageQuery({ tab: 2, from: null })
+    expect(getCurrentPages()[1].options).toEqual({ tab: '2' })
+    expect(browser.hash()).toBe('#/p/list?tab=2')
+    // One back leaves the screen: the rewrite made no entry of its own.
+    browser.back()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['tab/a']))
+  })
+
+  it('a covered screen keeps the address of the screen on top', async () => {
+    await start('/tab/a')
+    const browser = fakeBrowser()
+    installHistorySync(browser.win)
+    await navigateTo({ url: '/p/list?tab=0' })
+    await navigateTo({ url: '/p/one' })
+    await settle()
+    setPageQuery({ tab: 1 }, getCurrentPages()[1].hooks)
+    expect(browser.hash()).toBe('#/p/one')
+    await navigateBack()
+    await settle()
+    await vi.waitFor(() => expect(browser.hash()).toBe('#/p/list?tab=1'))
   })
 })

@@ -3,8 +3,10 @@
 
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { RouteRecord } from './routeTypes'
-import { PageHooks } from './lifecycle'
+import { PageHooks, usePageHooks } from './lifecycle'
+import { closeCoversOf, resetCovers, setCoverOwner } from './overlays'
 import { parseQuery, splitTarget, stringifyQuery, type QueryRecord } from './query'
+import { holdTaps, resetTaps } from './taps'
 
 export interface PageEntry {
   readonly id: number
@@ -40,12 +42,19 @@ export interface NavigationConfig {
    * screen to push over it (the sign-in screen, still needed), or null.
    */
   coverFor?(top: PageEntry, target: string): string | null
+  /**
+   * Screens that a notification's screen never keeps beneath it (the sign-in
+   * screens): they close, with whatever was opened over them, before it opens.
+   */
+  closedBeneathAddress?(route: string): boolean
 }
 
 export type StackChange =
   | { kind: 'push'; entry: PageEntry }
   | { kind: 'replace'; entry: PageEntry }
   | { kind: 'back'; delta: number; entry: PageEntry; fromBrowser: boolean }
+  /** The top screen rewrote its own query. */
+  | { kind: 'query'; entry: PageEntry }
 
 let config: NavigationConfig | null = null
 let nextId = 1
@@ -67,6 +76,8 @@ export function onStackChange(listener: (change: StackChange) => void): () => vo
 }
 
 function notify(change: StackChange): void {
+  // Until the new top screen is in place, a tap must not land on what is going or beneath.
+  if (change.kind !== 'query') holdTaps()
   for (const l of [...listeners]) l(change)
 }
 
@@ -136,6 +147,9 @@ function top(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
+// Overlays opened by a call belong to the screen on top when they opened.
+setCoverOwner(() => top()?.hooks ?? null)
+
 function hide(entry: PageEntry | undefined): void {
   if (entry?.mounted) entry.hooks.run('hide')
 }
@@ -146,6 +160,7 @@ function show(entry: PageEntry | undefined): void {
 }
 
 function close(entry: PageEntry): void {
+  closeCoversOf(entry.hooks)
   if (entry.mounted) entry.hooks.run('unload')
   if (entry.isTab) tabs.delete(entry.route)
 }
@@ -214,14 +229,29 @@ export function openAddress(url: string, mode: 'relaunch' | 'push' = 'relaunch')
     const before = top()
     const cover = before && config?.coverFor ? config.coverFor(before, url) : null
     if (mode === 'relaunch') await relaunchOn(url)
-    else if (cover) await replaceTop(url)
-    else await pushEntry(url)
+    else {
+      const closes = config?.closedBeneathAddress
+      let from = closes ? stack.findIndex((e) => closes(e.route)) : -1
+      if (from < 0 && cover) from = stack.length - 1
+      if (from >= 0) await replaceFrom(from, url)
+      else await pushEntry(url)
+    }
     if (!cover) return
     // The address's screen is drawn on top first, loaded and shown as any
     // screen opened; the sign-in screen then covers it.
     await nextTick()
     await pushEntry(cover)
   })
+}
+
+/** Closes the screens from position `from` up and opens `url` in their place. */
+async function replaceFrom(from: number, url: string): Promise<void> {
+  const { route, record, options: query } = resolveTarget('navigateTo', url)
+  if (record.meta.isTabBar) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
+  const entry = await createEntry(route, record, query)
+  for (const old of stack.splice(from).reverse()) close(old)
+  stack.push(entry)
+  notify({ kind: 'replace', entry })
 }
 
 export function switchTab(options: { url: string }): Promise<void> {
@@ -342,6 +372,32 @@ export function entryHash(entry: PageEntry): string {
   return `#/${entry.route}${query ? `?${query}` : ''}`
 }
 
+export type PageQueryPatch = Record<string, string | number | boolean | null | undefined>
+
+/**
+ * A screen rewrites its own query (a tab it switched to, say): its `options`
+ * and, while it is on top, the address bar follow without a new history
+ * entry, so a reload reopens it as it is now. A key given null or undefined
+ * is removed. `page` names the screen; the top screen when absent.
+ */
+export function setPageQuery(patch: PageQueryPatch, page?: PageHooks | null): void {
+  const entry = page ? livePages().find((p) => p.hooks === page) : top()
+  if (!entry) return
+  const next: QueryRecord = { ...entry.options }
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null || value === undefined) delete next[key]
+    else next[key] = String(value)
+  }
+  ;(entry as { options: QueryRecord }).options = next
+  if (entry === top()) notify({ kind: 'query', entry })
+}
+
+/** For a screen's setup: rewrites the query of the screen it is drawn on, whenever called. */
+export function usePageQuery(): (patch: PageQueryPatch) => void {
+  const page = usePageHooks()
+  return (patch) => setPageQuery(patch, page)
+}
+
 /** The app went to the back or came to the front. */
 export function setAppVisible(visible: boolean): void {
   if (visible) show(top())
@@ -359,6 +415,8 @@ export function resetNavigation(): void {
   for (const tab of [...tabs.values()]) close(tab)
   tabBarState.visible = true
   pendingPushes.clear()
+  resetCovers()
+  resetTaps()
   running = 0
   queue = Promise.resolve()
 }

@@ -115,4 +115,6 @@ export async function openApp(hash = '', options: OpenOptions = {}): Promise<Pho
 export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.locator(`.qm-page[data-route="${route}"]`).waitFor({ state: 'visible', timeout: 15_000 })
   await page.waitForLoadState('networkidle').catch(() => undefined)
+  // Taps are held for a moment after the stack changed: a tap made now must land.
+  await page.locator('.qm-host:not([data-taps-held])').waitFor({ state: 'attached', timeout: 5_000 })
 }

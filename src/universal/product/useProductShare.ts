@@ -1,7 +1,7 @@
 // Sharing the product shown: the share sheet (WeChat, the system's sheet, a
 // poster) and the poster, drawn once and kept for the screen's life.
 
-import { ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import type { Id, ProductDetail } from '@/api/types/goods'
 import { saveImage } from '@/common/poster'
 import { drawProductPoster, shareBySystem, shareToWechatSession } from './share'
@@ -26,6 +26,18 @@ export function useProductShare(product: Ref<ProductDetail | null>, productId: R
   }
 
   let drawing = false
+  // The poster opens a moment after the share sheet has gone; a screen that
+  // unloads meanwhile (or while the poster is still drawn) opens nothing.
+  let opener: ReturnType<typeof setTimeout> | null = null
+  let gone = false
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      gone = true
+      if (opener !== null) clearTimeout(opener)
+      opener = null
+    })
+  }
+
   async function makePoster() {
     shareOpen.value = false
     if (poster.value) {
@@ -36,9 +48,13 @@ export function useProductShare(product: Ref<ProductDetail | null>, productId: R
     drawing = true
     try {
       const file = await drawProductPoster(product.value, productId.value)
-      if (file) {
+      if (file && !gone) {
         poster.value = file
-        setTimeout(() => (posterOpen.value = true), 60)
+        if (opener !== null) clearTimeout(opener)
+        opener = setTimeout(() => {
+          opener = null
+          posterOpen.value = true
+        }, 60)
       }
     } finally {
       drawing = false

@@ -1,0 +1,87 @@
+// The back key over what covers a screen, taps while the stack changes, and
+// a list's tab kept in its address.
+
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, waitForRoute } from './browser'
+
+afterAll(closeBrowser)
+
+const HOME = 'pages/tabbar/index/index'
+const DETAIL = 'universal/product/detail'
+const SCRAP_ORDERS = 'universal/dismantle/order'
+
+const top = (page: Page, route: string) => page.locator(`.qm-page[data-route="${route}"]:visible`)
+const stack = (page: Page) => page.evaluate(() => window.quelmarTest!.nav.getCurrentPages().map((p) => p.route))
+const browserBack = (page: Page) => page.evaluate(() => history.back())
+
+describe('the back key closes what covers the screen first', () => {
+  it.each([
+    {
+      cover: 'the full-screen picture preview',
+      open: (page: Page) => top(page, DETAIL).locator('[data-testid="slide"]').first().click(),
+      shown: (page: Page) => page.locator('.van-image-preview:visible'),
+    },
+    {
+      cover: 'the share sheet',
+      open: (page: Page) => top(page, DETAIL).locator('[data-testid="share"]').click(),
+      shown: (page: Page) => page.locator('[data-share="poster"]:visible'),
+    },
+    {
+      cover: 'the "功能直达" menu',
+      open: (page: Page) => top(page, DETAIL).locator('[data-testid="more"]').click(),
+      shown: (page: Page) => page.locator('[data-testid="menu"]:visible'),
+    },
+  ])('$cover closes and the detail stays; a second back closes the detail', async ({ open, shown }) => {
+    const app = await openApp(`#/${DETAIL}?id=5005`, { signedIn: true })
+    await waitForRoute(app.page, DETAIL)
+    await open(app.page)
+    await shown(app.page).waitFor()
+
+    await browserBack(app.page)
+    await shown(app.page).waitFor({ state: 'hidden' })
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?id=5005`)
+    expect(await stack(app.page)).toEqual([DETAIL])
+    await expect.poll(() => top(app.page, DETAIL).count()).toBe(1)
+
+    await browserBack(app.page)
+    await waitForRoute(app.page, HOME)
+    expect(await stack(app.page)).toEqual([HOME])
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+})
+
+describe('taps while the stack changes', () => {
+  it('a double tap on the back arrow closes the detail and leaves the home tab beneath untouched', async () => {
+    const app = await openApp(`#/${HOME}`, { signedIn: true })
+    await waitForRoute(app.page, HOME)
+    await app.page.evaluate(() => window.quelmarTest!.nav.navigateTo({ url: '/universal/product/detail?id=5005' }))
+    await waitForRoute(app.page, DETAIL)
+    const arrow = top(app.page, DETAIL).locator('[data-testid="back"]')
+    const box = (await arrow.boundingBox())!
+    await app.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2)
+    await waitForRoute(app.page, HOME)
+    expect(await stack(app.page)).toEqual([HOME])
+    expect(await app.page.evaluate(() => location.hash)).toBe(`#/${HOME}`)
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+})
+
+describe("a list's tab lives in its address", () => {
+  it('the scrapping order list reopens on the tab last tapped after a reload', async () => {
+    const app = await openApp(`#/${SCRAP_ORDERS}?current=5`, { signedIn: true })
+    await waitForRoute(app.page, SCRAP_ORDERS)
+    await top(app.page, SCRAP_ORDERS).getByRole('tab', { name: '未接单' }).click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe(`#/${SCRAP_ORDERS}?current=2`)
+    const entries = await app.page.evaluate(() => history.length)
+
+    await app.page.reload()
+    await waitForRoute(app.page, SCRAP_ORDERS)
+    await expect.poll(() => top(app.page, SCRAP_ORDERS).locator('[role="tab"][aria-selected="true"]').textContent()).toContain('未接单')
+    expect(await app.page.evaluate(() => history.length)).toBe(entries)
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+})
