@@ -197,7 +197,19 @@ describe('filter drawer', () => {
     const w = mount(TFilterDrawer, { props })
     expect(w.findAll('.t-filter__chip--on').map((c) => c.text())).toEqual(['男装', '甲', '乙', '27'])
     expect(w.get('.t-filter__picked').text()).toBe('甲，乙')
-    expect(w.findAll('input').map((i) => i.attributes('maxlength'))).toEqual(['11', '11'])
+  })
+
+  it.each([
+    ['min-price', '123456789012345', '12345678901'],
+    ['max-price', '9876543210.55', '9876543210'],
+    ['min-price', '1234567891e+5', '1234567891'],
+    ['min-price', '12345678901', '12345678901'],
+    ['max-price', '88', '88'],
+  ])('%s typed as %s keeps %s', async (field, typed, kept) => {
+    const w = mount(TFilterDrawer, { props })
+    const input = w.get(`[data-field="${field}"]`)
+    await input.setValue(typed)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
   })
 
   it.each([
