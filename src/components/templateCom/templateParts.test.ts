@@ -18,6 +18,7 @@ import { clockParts, startingSeconds } from './clock'
 import { splitColumns } from './columns'
 import { glyphOf } from './glyphs'
 import type { TemplateGoods } from './types'
+import { firstFrame } from '../../../test/clockFrames'
 
 const blocks = (w: ReturnType<typeof mount>) => w.findAll('.t-countdown__block').map((b) => b.text()).join(':')
 
@@ -51,6 +52,8 @@ describe('count-down from seconds', () => {
 
   it('counts down to 00:00:00, ends once, clears its timer and stays there', async () => {
     const w = mount(TCountdown, { props: { seconds: 3 } })
+    firstFrame()
+    await nextTick()
     const seen = [blocks(w)]
     for (let i = 0; i < 5; i += 1) {
       vi.advanceTimersByTime(1000)
@@ -77,6 +80,7 @@ describe('count-down from seconds', () => {
     expect(blocks(w)).toBe('00:00:00')
     await w.setProps({ seconds: 1800 })
     expect(blocks(w)).toBe('00:30:00')
+    firstFrame()
     vi.advanceTimersByTime(1000)
     await nextTick()
     expect(blocks(w)).toBe('00:29:59')
