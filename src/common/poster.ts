@@ -197,7 +197,13 @@ async function albumAllowed(): Promise<boolean> {
 /** Saves a local picture to the album, with its toasts; offers the settings when the album is refused. */
 export async function saveImage(filePath: string): Promise<boolean> {
   if (!(await albumAllowed())) {
-    const answer = await showModal({ title: '提示', content: '您还没有开启相册权限，是否立即设置？', confirmText: '确定' })
+    const answer = await showModal({
+      title: '提示',
+      content: '您还没有开启相册权限，是否立即设置？',
+      confirmText: '确定',
+      confirmColor: '#EB0909',
+      cancelColor: '#555',
+    })
     if (answer.confirm) await appPermission.gotoAppPermissionSetting().catch((err: unknown) => logError('open app settings failed', err))
     return false
   }

@@ -130,6 +130,9 @@ describe('older mall screens in the browser', () => {
     await waitForRoute(page, route)
     const detail = screen(page, route)
     await detail.locator('[data-testid="group-rules"]').click()
+    await detail.locator('[data-testid="rules-modal"]').waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/template-group-rules.png' })
     await page.locator('[data-testid="modal-mask"]').click({ position: { x: 10, y: 10 } })
     await expect(detail.locator('[data-testid="rules-modal"]').isVisible()).resolves.toBe(true)
     await detail.getByText('我知道了').click()
@@ -139,6 +142,87 @@ describe('older mall screens in the browser', () => {
     expect(await screen(page, 'pages/index/groupMore/groupMore').locator('[data-testid="open-group"]').count()).toBe(12)
     expect(await stack(page)).toEqual([route, 'pages/index/groupMore/groupMore'])
     expect(app.errors).toEqual([])
+    await app.close()
+  })
+
+  it('the coupon centre keeps its three chosen radios; the filter drawer keeps 11 typed characters', async () => {
+    mkdirSync('test-results', { recursive: true })
+    const coupon = 'pages/index/coupon/coupon'
+    const app = await openApp(`#/${coupon}`)
+    const page = app.page
+    await waitForRoute(page, coupon)
+    const radios = screen(page, coupon).locator('[data-testid="choices"] input[type="radio"]')
+    const checked = () => radios.evaluateAll((all: HTMLInputElement[]) => all.map((r) => r.checked))
+    await expect(checked()).resolves.toEqual([true, false, true, false, true])
+    await screen(page, coupon).locator('.cc__choice').nth(3).click()
+    await expect(checked()).resolves.toEqual([false, false, false, true, false])
+
+    await page.evaluate((url) => window.quelmarTest!.nav.navigateTo({ url }), `/${LIST}`)
+    await waitForRoute(page, LIST)
+    const list = screen(page, LIST)
+    await list.locator('[data-sort="3"]').click()
+    const drawer = list.locator('[data-testid="filter-drawer"]')
+    await drawer.waitFor()
+    for (const [field, typed, kept] of [
+      ['min-price', '123456789012345', '12345678901'],
+      ['max-price', '1.2345678901234', '1.234567890'],
+    ]) {
+      await drawer.locator(`[data-field="${field}"]`).pressSequentially(typed)
+      await expect(drawer.locator(`[data-field="${field}"]`).inputValue()).resolves.toBe(kept)
+    }
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/template-list-drawer.png' })
+    // The drawer stands on the right, the whole height, under the screen's own header.
+    const box = (await drawer.evaluate((el) => el.closest('.van-popup')!.getBoundingClientRect().toJSON())) as DOMRect
+    expect([Math.round(box.right), Math.round(box.width), Math.round(box.top), Math.round(box.bottom)]).toEqual([375, 315, 0, 812])
+    await list.locator('[data-testid="back"]').click()
+    await drawer.waitFor({ state: 'detached' })
+    expect(await stack(page)).toEqual([coupon, LIST])
+
+    await list.locator('[data-attr="1"]').click()
+    const panel = list.locator('[data-testid="attr-panel"]')
+    await panel.waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/template-list-attr-panel.png' })
+    // The panel hangs under both filter rows, which stay uncovered.
+    const rows = await list.locator('[data-testid="attr-row"]').evaluate((el) => el.getBoundingClientRect().bottom)
+    const top = await panel.evaluate((el) => el.closest('.van-popup')!.getBoundingClientRect().top)
+    expect(Math.abs(top - rows)).toBeLessThan(2)
+    // Below the panel: the mask starts under the rows, the panel covers its top.
+    await page.locator('[data-testid="dropdown-mask"]').click({ position: { x: 10, y: 600 } })
+    await panel.waitFor({ state: 'detached' })
+    expect(app.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+    await app.close()
+  })
+
+  it('the bubble menu of the shop and the clear-history sheet of the search', async () => {
+    const shop = 'pages/index/shop/shop'
+    const app = await openApp(`#/${shop}`)
+    const page = app.page
+    await waitForRoute(page, shop)
+    await screen(page, shop).locator('[data-testid="more"]').click()
+    const bubble = screen(page, shop).locator('[data-testid="bubble"]')
+    await bubble.waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/template-shop-bubble.png' })
+    const at = (await bubble.evaluate((el) => el.getBoundingClientRect().toJSON())) as DOMRect
+    expect(Math.round(375 - at.right)).toBe(8)
+    await page.locator('[data-testid="bubble-mask"]').click({ position: { x: 10, y: 600 } })
+    await bubble.waitFor({ state: 'detached' })
+
+    const search = 'pages/common/search/search'
+    await page.evaluate((url) => window.quelmarTest!.nav.navigateTo({ url }), `/${search}`)
+    await waitForRoute(page, search)
+    await screen(page, search).locator('[data-testid="history-delete"]').first().click()
+    const sheet = screen(page, search).locator('[data-testid="clear-sheet"]')
+    await sheet.waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/template-search-sheet.png' })
+    const bottom = await sheet.evaluate((el) => el.closest('.van-popup')!.getBoundingClientRect().bottom)
+    expect(Math.round(bottom)).toBe(812)
+    await screen(page, search).locator('[data-testid="clear-cancel"]').click()
+    await sheet.waitFor({ state: 'detached' })
+    expect(app.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
     await app.close()
   })
 

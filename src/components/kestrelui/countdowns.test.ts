@@ -6,6 +6,7 @@ import * as log from '@/platform/log'
 import KuiCountdown from './kui-countdown/kui-countdown.vue'
 import KuiCountdownV2 from './kui-countdown-v2/kui-countdown-v2.vue'
 import { formatCountdown, formatCountdownV2, INVALID_STOP_TIME, readStopTime } from './countdown'
+import { FRAME_SLACK, firstFrame } from '../../../test/clockFrames'
 
 const NOW = new Date(2026, 11, 26, 12, 0, 0).getTime()
 const at = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
@@ -43,6 +44,7 @@ describe('kui-countdown', () => {
 
   it('two and a half seconds: 02, 01, zeros, then stops; never negative', async () => {
     const w = mount(KuiCountdown, { props: { startTime: at(NOW), duration: 2500 } })
+    firstFrame()
     await nextTick()
     const seen = [w.text()]
     for (let i = 0; i < 4; i += 1) {
@@ -71,12 +73,12 @@ describe('kui-countdown', () => {
     expect(w.text()).toBe('00:59')
   })
 
-  it('drifts with delayed ticks: it counts ticks, not the clock', async () => {
+  it('reads the clock: after the phone slept it shows what is truly left', async () => {
     const w = mount(KuiCountdown, { props: { startTime: at(NOW), duration: 60000, format: 'mm:ss' } })
-    vi.setSystemTime(NOW + 30000) // the clock jumps (the phone slept); no tick ran
+    vi.setSystemTime(NOW + 30000) // the clock jumps; no frame ran meanwhile
     vi.advanceTimersByTime(1000)
     await nextTick()
-    expect(w.text()).toBe('00:59')
+    expect(w.text()).toBe('00:29')
   })
 
   it('clears its timers when removed, also while it still waits', () => {
@@ -116,16 +118,25 @@ describe('readStopTime', () => {
 describe('kui-countdown-v2', () => {
   const order = { format: '还剩DD天HH小时mm分ss秒', finishedText: '支付超时', textColor: '#f2b044', expiredColor: '#f14c5d' }
 
-  it('counts down, then sends finished and a last tick with zeros in the expired colour', async () => {
+  it('ticks once a second, then sends finished and a last tick with zeros in the expired colour', async () => {
     const events: string[] = []
     const w = mount(KuiCountdownV2, {
-      props: { stopTime: NOW + 2000, ...order, onFinished: () => events.push('finished'), onTick: (t: { remainingTime: number }) => events.push(`tick:${t.remainingTime}`) },
+      props: {
+        stopTime: NOW + 2500,
+        ...order,
+        onFinished: () => events.push('finished'),
+        // whole seconds left, as the text shows them
+        onTick: (t: { remainingTime: number }) => events.push(`tick:${Math.floor(t.remainingTime / 1000)}`),
+      },
     })
     expect(w.text()).toBe('还剩00天00小时00分02秒')
     expect(w.attributes('style')).toContain('color: #f2b044')
+    vi.advanceTimersByTime(1000 + FRAME_SLACK)
+    await nextTick()
+    expect(w.text()).toBe('还剩00天00小时00分01秒')
     vi.advanceTimersByTime(2000)
     await nextTick()
-    expect(events).toEqual(['tick:1000', 'finished', 'tick:0'])
+    expect(events).toEqual(['tick:1', 'tick:0', 'finished', 'tick:0'])
     expect(w.emitted('tick')!.at(-1)![0]).toEqual({ remainingTime: 0, isFinished: true, formattedTime: '还剩00天00小时00分00秒', currentColor: '#f14c5d' })
     expect(w.text()).toBe('支付超时')
     expect(w.attributes('style')).toContain('color: #f14c5d')

@@ -18,6 +18,7 @@ import { clockParts, startingSeconds } from './clock'
 import { splitColumns } from './columns'
 import { glyphOf } from './glyphs'
 import type { TemplateGoods } from './types'
+import { firstFrame } from '../../../test/clockFrames'
 
 const blocks = (w: ReturnType<typeof mount>) => w.findAll('.t-countdown__block').map((b) => b.text()).join(':')
 
@@ -51,6 +52,8 @@ describe('count-down from seconds', () => {
 
   it('counts down to 00:00:00, ends once, clears its timer and stays there', async () => {
     const w = mount(TCountdown, { props: { seconds: 3 } })
+    firstFrame()
+    await nextTick()
     const seen = [blocks(w)]
     for (let i = 0; i < 5; i += 1) {
       vi.advanceTimersByTime(1000)
@@ -77,6 +80,7 @@ describe('count-down from seconds', () => {
     expect(blocks(w)).toBe('00:00:00')
     await w.setProps({ seconds: 1800 })
     expect(blocks(w)).toBe('00:30:00')
+    firstFrame()
     vi.advanceTimersByTime(1000)
     await nextTick()
     expect(blocks(w)).toBe('00:29:59')
@@ -197,7 +201,19 @@ describe('filter drawer', () => {
     const w = mount(TFilterDrawer, { props })
     expect(w.findAll('.t-filter__chip--on').map((c) => c.text())).toEqual(['男装', '甲', '乙', '27'])
     expect(w.get('.t-filter__picked').text()).toBe('甲，乙')
-    expect(w.findAll('input').map((i) => i.attributes('maxlength'))).toEqual(['11', '11'])
+  })
+
+  it.each([
+    ['min-price', '123456789012345', '12345678901'],
+    ['max-price', '9876543210.55', '9876543210'],
+    ['min-price', '1234567891e+5', '1234567891'],
+    ['min-price', '12345678901', '12345678901'],
+    ['max-price', '88', '88'],
+  ])('%s typed as %s keeps %s', async (field, typed, kept) => {
+    const w = mount(TFilterDrawer, { props })
+    const input = w.get(`[data-field="${field}"]`)
+    await input.setValue(typed)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
   })
 
   it.each([

@@ -755,7 +755,15 @@ describe('product detail: poster', () => {
     await openPoster(app)
     await tap([...document.body.querySelectorAll<HTMLElement>('.detail-poster *')].find((b) => b.textContent?.trim() === '保存图片'))
     await settle()
-    expect(feedback.modals).toEqual([expect.objectContaining({ title: '提示', content: '您还没有开启相册权限，是否立即设置？', confirmText: '确定' })])
+    expect(feedback.modals).toEqual([
+      expect.objectContaining({
+        title: '提示',
+        content: '您还没有开启相册权限，是否立即设置？',
+        confirmText: '确定',
+        confirmColor: '#EB0909',
+        cancelColor: '#555',
+      }),
+    ])
     expect(quelmarDevice.album.saved()).toEqual([])
     expect(quelmarDevice.permissions.settingsOpened()).toHaveLength(1)
   })

@@ -4,6 +4,7 @@ import { api, fail, ok } from '@mock/envelope'
 import { db } from '@mock/db'
 import { STAND_IN_SMS_CODE } from '@mock/handlers/user'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { firstFrame } from '../../../test/clockFrames'
 import { routes, shows, spyToasts, stored, tap, toasts, type } from '../../../test/account/screen'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { stringifyQuery } from '@/platform/query'
@@ -55,10 +56,13 @@ describe('sending the SMS code', () => {
   it('counts from 60 down to 0, then offers the code again after 61 seconds', async () => {
     const app = await openSms()
     await fillSms(app, PHONE, '')
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
     await tap(app.screen(), '获取验证码')
     expect(requestsTo('front/sendCode')[0].url.search).toBe(`?phone=${PHONE}`)
     const label = () => app.screen().querySelector('[data-testid="countdown"]')?.textContent ?? null
+    expect(label()).toBe('已发送(60)')
+    firstFrame()
+    await settle()
     expect(label()).toBe('已发送(60)')
     const seen: (string | null)[] = []
     for (let s = 1; s <= 61; s++) {
@@ -70,6 +74,20 @@ describe('sending the SMS code', () => {
     expect(seen[59]).toBe('已发送(0)')
     expect(seen[60]).toBeNull()
     expect(shows(app.screen(), '获取验证码')).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('leaving the screen while it counts leaves no count running', async () => {
+    const app = await openSms()
+    await fillSms(app, PHONE, '')
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
+    await tap(app.screen(), '获取验证码')
+    firstFrame()
+    expect(vi.getTimerCount()).toBe(1)
+    await navigateBack()
+    await settle()
+    expect(routes(app)).toEqual(['pages/tabbar/index/index'])
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a refused code request starts no countdown', async () => {

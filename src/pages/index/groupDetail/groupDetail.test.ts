@@ -66,27 +66,23 @@ describe('group-buying detail', () => {
   })
 
   it('every count-down of the open groups stops when their screen closes', async () => {
-    const app = await mountRoute(ROUTE)
-    const started: unknown[] = []
-    const stopped = new Set<unknown>()
-    const setter = globalThis.setInterval
-    const clearer = globalThis.clearInterval
-    const set = vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
-      const id = setter(fn, ms)
-      started.push(id)
-      return id
-    }) as typeof setInterval)
-    const clear = vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id?: ReturnType<typeof setInterval>) => {
-      stopped.add(id)
-      clearer(id)
-    }) as typeof clearInterval)
-    await click($(app, '[data-testid="more-groups"]'))
-    expect(started.length).toBeGreaterThanOrEqual(12)
-    await app.navigate('/pages/index/coupon/coupon')
-    await import('@/platform/navigation').then((n) => n.navigateBack({ delta: 2 }))
-    await vi.waitFor(() => expect(routesOf(app)).toEqual([ROUTE]))
-    expect(started.filter((id) => !stopped.has(id))).toEqual([])
-    set.mockRestore()
-    clear.mockRestore()
+    // Count-downs draw on animation frames: each running one keeps one frame asked for.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      const app = await mountRoute(ROUTE)
+      const running = () => $$(app, '[data-testid="countdown"]').length
+      await click($(app, '[data-testid="more-groups"]'))
+      vi.advanceTimersToNextFrame()
+      expect(running()).toBe(12)
+      expect(vi.getTimerCount()).toBeGreaterThanOrEqual(12)
+      await app.navigate('/pages/index/coupon/coupon')
+      await import('@/platform/navigation').then((n) => n.navigateBack({ delta: 2 }))
+      await vi.waitFor(() => expect(routesOf(app)).toEqual([ROUTE]))
+      vi.advanceTimersToNextFrame()
+      // What still asks for frames is the detail's own groups, nothing of the closed screen.
+      expect(vi.getTimerCount()).toBe(running())
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
