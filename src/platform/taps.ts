@@ -15,10 +15,18 @@ let timer: ReturnType<typeof setTimeout> | null = null
 const hosts = new Set<HTMLElement>()
 
 // The hosts show the hold, so that whoever drives the app (a browser test) can wait it out.
+// While held they also take no pointer at all: a tap goes to nothing, and a
+// driver that checks what its tap would hit (as browser automation does) waits
+// for the hold to end instead of tapping into it.
 function mark(on: boolean): void {
   for (const host of hosts) {
-    if (on) host.dataset.tapsHeld = ''
-    else delete host.dataset.tapsHeld
+    if (on) {
+      host.dataset.tapsHeld = ''
+      host.style.pointerEvents = 'none'
+    } else {
+      delete host.dataset.tapsHeld
+      host.style.pointerEvents = ''
+    }
   }
 }
 

@@ -67,6 +67,18 @@ describe('taps while the stack changes', () => {
     expect(app.errors).toEqual([])
     await app.close()
   })
+
+  it('a tap made as soon as a new screen shows is not lost: the driver waits out the hold', async () => {
+    const app = await openApp(`#/${HOME}`, { signedIn: true })
+    await waitForRoute(app.page, HOME)
+    await app.page.evaluate(() => window.quelmarTest!.nav.navigateTo({ url: '/universal/product/detail?id=5005' }))
+    // The arrow is tapped while the hold is still on.
+    await app.page.locator('.qm-host[data-taps-held]').waitFor({ state: 'attached' })
+    await top(app.page, DETAIL).locator('[data-testid="back"]').click()
+    await expect.poll(() => stack(app.page)).toEqual([HOME])
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
 })
 
 describe("a list's tab lives in its address", () => {
