@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import dayjs from 'dayjs'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { fakeClock, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import * as feedback from '@/platform/feedback'
 import { handleBackButton, navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
@@ -22,7 +22,6 @@ beforeEach(() => {
   toasts = vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
 })
 afterEach(() => {
-  vi.useRealTimers()
   unmountApp()
   vi.restoreAllMocks()
 })
@@ -75,7 +74,7 @@ describe("the owner's delegations", () => {
     const app = await mountRoute(OWNER_LIST)
     const first = () => cards(app)[0]
     // The box drops a second confirm within half a second; the clock is moved past that.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    fakeClock()
     server.use(http.post(api('front/user/scrap/update'), () => fail(500, '委托已使用')))
     await tap(first().querySelector<HTMLElement>('[data-testid="cancel"]'))
     expect(shownWith('是否确定要取消委托？')).toBe(true)

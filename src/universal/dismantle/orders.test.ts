@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { fakeClock, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import * as feedback from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
@@ -25,7 +25,6 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  vi.useRealTimers()
   unmountApp()
   vi.restoreAllMocks()
 })
@@ -206,7 +205,7 @@ describe('voiding an order', () => {
     const app = await mountRoute(LIST, { current: '2' })
     await openCancel(app)
     // The box drops a second confirm within half a second; the clock is moved past that.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    fakeClock()
     await tap(document.querySelector<HTMLElement>('[data-testid="reasons-submit"]'))
     await tap(document.querySelector<HTMLElement>('[data-testid="box-cancel"]'))
     expect(shownWith('是否确认作废订单')).toBe(false)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answered, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../test/harness'
+import { answered, fakeClock, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../test/harness'
 import { db } from '@mock/db'
 import { api, fail, ok } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
@@ -69,17 +69,13 @@ async function openDetail(detail = fixture()): Promise<MountedRoute> {
 }
 
 /** The pay buttons drop taps for half a second; tests move a fake clock past that. */
-const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
 const GUARD_MS = 500
 
 beforeEach(() => {
   setStorageSync('token', 'demo-token')
   vi.mocked(showToast).mockClear()
 })
-afterEach(() => {
-  vi.useRealTimers()
-  unmountApp()
-})
+afterEach(() => unmountApp())
 
 describe('buying from the product detail', () => {
   it.each([
