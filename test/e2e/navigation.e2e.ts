@@ -104,7 +104,7 @@ describe('taps and addresses', () => {
     })
     await waitForRoute(app.page, SIGN_IN)
     await app.page.evaluate(() => window.quelmarTest!.nav.settled())
-    expect(await stack(app.page)).toEqual([
+    await expect.poll(() => stack(app.page)).toEqual([
       ['vex/pages/my/setting/index', {}],
       [SIGN_IN, { redirect: '/vex/pages/my/setting/index' }],
     ])
