@@ -12,6 +12,8 @@ export interface SentRequest {
   headers: Record<string, string>
   /** The body as sent: parsed JSON, form pairs, or the raw text. */
   body: unknown
+  /** The stand-in has handed its answer back (or failed to make one). */
+  answered: boolean
 }
 
 export const sent: SentRequest[] = []
@@ -33,7 +35,15 @@ async function readBody(request: Request): Promise<unknown> {
 }
 
 export function recordRequests(server: SetupServer): void {
-  server.events.on('request:start', ({ request }) => {
+  const byId = new Map<string, SentRequest>()
+  const done = ({ requestId }: { requestId: string }) => {
+    const entry = byId.get(requestId)
+    if (entry) entry.answered = true
+    byId.delete(requestId)
+  }
+  server.events.on('request:end', done)
+  server.events.on('unhandledException', done)
+  server.events.on('request:start', ({ request, requestId }) => {
     const url = new URL(request.url)
     const headers: Record<string, string> = {}
     request.headers.forEach((v: string, k: string) => (headers[k] = v))
@@ -44,7 +54,9 @@ export function recordRequests(server: SetupServer): void {
       query: Object.fromEntries(url.searchParams),
       headers,
       body: undefined,
+      answered: false,
     }
+    byId.set(requestId, entry)
     sent.push(entry)
     if (!(headers['content-type'] ?? '').includes('multipart')) {
       void readBody(request.clone()).then((b) => (entry.body = b))

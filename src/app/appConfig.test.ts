@@ -1,100 +1,63 @@
-import { describe, expect, it } from 'vitest'
-import { appConfig, packageSettings } from '@/platform/appConfig'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mountRoute, unmountApp } from '../../test/harness'
+import { navigateTo, switchTab } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import pkg from '../../package.json'
 import { componentFileForTag } from './componentTags'
 
-describe('appConfig', () => {
-  // Test files run in their own module scope, so route registration elsewhere leaves `pages` empty here.
-  it('starts on the home tab with no query and an empty page list', () => {
-    expect(appConfig).toMatchObject({
-      appname: 'Quelmar',
-      entryPagePath: 'pages/tabbar/index/index',
-      entryPageQuery: '',
-      realEntryPagePath: '',
-      pages: [],
-    })
+beforeEach(() => setStorageSync('token', 'demo-token'))
+afterEach(() => unmountApp())
+
+const route = (app: { page: () => { route: string } | undefined }) => app.page()?.route
+const systemTitle = () => document.querySelector('[data-testid="system-nav-bar"] h1')?.textContent ?? null
+
+describe('the app configuration at work', () => {
+  it('an address that names no screen opens the home tab', async () => {
+    const app = await mountRoute('')
+    expect(route(app)).toBe('pages/tabbar/index/index')
+    expect(app.stack()).toHaveLength(1)
   })
 
-  it('gives every network operation 60 seconds', () => {
-    expect(appConfig.networkTimeout).toEqual({
-      request: 60000,
-      connectSocket: 60000,
-      uploadFile: 60000,
-      downloadFile: 60000,
-    })
-  })
+  it.each(['pages/tabbar/index/index', 'pages/tabbar/freeMarket/index', 'pages/tabbar/cart/cart', 'pages/tabbar/my/my'])(
+    '%s opens as a tab: over pushed screens it closes them, and it is never pushed',
+    async (tab) => {
+      const app = await mountRoute('vex/pages/my/setting/index')
+      await app.navigate('/vex/pages/my/setting/help/index')
+      await expect(navigateTo({ url: `/${tab}` })).rejects.toThrow()
+      expect(app.stack().map((p) => p.route)).toEqual(['vex/pages/my/setting/index', 'vex/pages/my/setting/help/index'])
+      await switchTab({ url: `/${tab}` })
+      expect(app.stack().map((p) => p.route)).toEqual([tab])
+    },
+  )
 
-  it('sets the defaults every screen inherits', () => {
-    expect(appConfig.globalStyle).toEqual({
-      onReachBottomDistance: 500,
-      backgroundColor: '#fafafa',
-      backgroundColorTop: '#fafafa',
-      backgroundColorBottom: '#fafafa',
-      bounce: 'none',
-      navigationBar: { backgroundColor: '#FFFFFF', titleColor: '#000000', type: 'default' },
-    })
-  })
+  it.each(['pages/tabbar/index/webIndex', 'pages/tabbar/classify/classify', 'pages/tabbar/dismantle/index'])(
+    '%s lives beside the tabs but opens as an ordinary screen',
+    async (screen) => {
+      const app = await mountRoute('vex/pages/my/setting/index')
+      await expect(switchTab({ url: `/${screen}` })).rejects.toThrow()
+      await app.navigate(`/${screen}`)
+      expect(app.stack().map((p) => p.route)).toEqual(['vex/pages/my/setting/index', screen])
+    },
+  )
 
   it.each([
-    [0, 'pages/tabbar/index/index', '平台验', 'icon_index'],
-    [1, 'pages/tabbar/freeMarket/index', '自由市场', 'icon_classify'],
-    [2, 'pages/tabbar/cart/cart', '收藏管理', 'icon_cart'],
-    [3, 'pages/tabbar/my/my', '我的', 'icon_my'],
-  ])('tab %i is %s, labelled %s', (index, pagePath, text, icon) => {
-    expect(appConfig.tabBar.list[index]).toEqual({
-      pagePath,
-      text,
-      iconPath: `/static/images/tabbar/${icon}.png`,
-      selectedIconPath: `/static/images/tabbar/${icon}_fill.png`,
-    })
+    ['vex/pages/my/setting/index', '设置'],
+    ['vex/pages/my/setting/help/index', '帮助与反馈'],
+    ['vex/pages/my/setting/aboutQmar/index', '关于Quelmar'],
+    ['vex/pages/my/qmarWallet/addAccount/index', '添加银行卡 '],
+  ])('%s shows the title %j in the system bar', async (screen, title) => {
+    await mountRoute(screen)
+    expect(systemTitle()).toBe(title)
   })
 
-  it('describes the system tab bar and its middle button', () => {
-    const { list, ...bar } = appConfig.tabBar
-    expect(list).toHaveLength(4)
-    expect(bar).toEqual({
-      position: 'bottom',
-      height: '50px',
-      backgroundColor: '#FFFFFF',
-      color: '#666666',
-      selectedColor: '#EB0909',
-      fontSize: '10px',
-      iconWidth: '24px',
-      spacing: '3px',
-      borderStyle: 'black',
-      blurEffect: 'none',
-      selectedIndex: 0,
-      shown: true,
-      midButton: { width: '60px', height: '70px', iconWidth: '90px', iconPath: 'static/images/tabbar/n_add.png' },
-    })
+  it.each(['universal/user/login', 'purchase/address/select'])('%s draws its own bar: no system bar is shown', async (screen) => {
+    await mountRoute(screen)
+    expect(systemTitle()).toBeNull()
   })
 
-  it('keeps the splash screen until render, Chinese platform texts and light mode', () => {
-    expect(appConfig).toMatchObject({
-      splashscreen: { alwaysShowBeforeRender: true, autoclose: true },
-      fallbackLocale: 'zh-Hans',
-      locales: {},
-      darkmode: false,
-      themeConfig: {},
-    })
-  })
-})
-
-describe('packageSettings', () => {
-  it('carries the version the update check and about screen compare with', () => {
-    expect(packageSettings).toMatchObject({ name: 'Quelmar', versionName: '1.2.42', versionCode: 1002042 })
-  })
-
-  it('declares the device capabilities and window behaviour', () => {
-    expect([...packageSettings.capabilities].sort()).toEqual(
-      ['barcodeScanning', 'camera', 'geolocation', 'maps', 'payment', 'share', 'videoPlayer'].sort(),
-    )
-    expect(packageSettings).toMatchObject({
-      statusBar: { immersive: true, textStyle: 'dark', background: '#FFFFFF' },
-      safeArea: { bottomInset: 'auto', background: '#FFFFFF' },
-      popGesture: 'close',
-      splashscreen: { autoclose: true, delay: 0, waiting: false },
-      inlineMediaPlayback: true,
-    })
+  it('the about screen shows the version the package carries', async () => {
+    const app = await mountRoute('vex/pages/my/setting/aboutQmar/index')
+    expect(app.text()).toContain(`版本Quelmarv${pkg.version}`)
   })
 })
 

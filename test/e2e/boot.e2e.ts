@@ -57,7 +57,7 @@ describe('start-up and navigation in the browser', () => {
     const options = await app.page.evaluate(() => window.quelmarTest!.nav.currentPage()!.options)
     expect(options.order).toBe(query)
     await app.page.goBack()
-    await app.page.waitForTimeout(200)
+    await app.page.waitForFunction(() => window.quelmarTest!.nav.getCurrentPages().length === 1)
     await app.page.evaluate(() => window.quelmarTest!.nav.settled())
     expect(await app.page.evaluate(() => window.quelmarTest!.nav.getCurrentPages().length)).toBe(1)
     await app.close()
@@ -92,8 +92,8 @@ describe('start-up and navigation in the browser', () => {
     await app.page.evaluate(() => window.quelmarTest!.nav.switchTab({ url: '/pages/tabbar/cart/cart' }))
     await waitForRoute(app.page, 'pages/tabbar/cart/cart')
     await app.page.goBack()
-    await app.page.waitForTimeout(800)
     // The page before the app was blank: going back leaves the app there.
+    await app.page.waitForURL('about:blank')
     expect(app.page.url()).toBe('about:blank')
     await app.close()
   })
@@ -101,8 +101,7 @@ describe('start-up and navigation in the browser', () => {
   it('a screen pushed and closed by the app keeps the browser history in step', async () => {
     const app = await homeWithTwoScreens()
     await app.page.evaluate(() => window.quelmarTest!.nav.navigateBack())
-    await app.page.waitForTimeout(300)
-    expect(await app.page.evaluate(() => location.hash)).toBe('#/vex/pages/my/setting/index')
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/vex/pages/my/setting/index')
     await app.page.goBack()
     await waitForRoute(app.page, 'pages/tabbar/index/index')
     expect(await app.page.evaluate(() => window.quelmarTest!.nav.getCurrentPages().map((p) => p.route))).toEqual([

@@ -98,8 +98,13 @@ export async function openApp(hash = '', options: OpenOptions = {}): Promise<Pho
     context,
     errors,
     async go(next: string) {
-      await page.evaluate((h) => (location.hash = h), next.replace(/^#/, ''))
-      await page.waitForTimeout(50)
+      // Back once the app has heard of the new address (its own listener runs first).
+      await page.evaluate(async (h) => {
+        if (location.hash.replace(/^#/, '') === h) return
+        const heard = new Promise((r) => addEventListener('hashchange', r, { once: true }))
+        location.hash = h
+        await heard
+      }, next.replace(/^#/, ''))
     },
     screen: () => page.locator('.qm-page:visible'),
     storage: (key: string) =>
@@ -117,4 +122,36 @@ export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined)
   // Taps are held for a moment after the stack changed: a tap made now must land.
   await page.locator('.qm-host:not([data-taps-held])').waitFor({ state: 'attached', timeout: 5_000 })
+}
+
+/** Waits until every picture in sight has loaded or failed, so a screenshot shows what the user sees. */
+export async function picturesDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.images]
+        .filter((i) => {
+          const r = i.getBoundingClientRect()
+          return i.offsetParent !== null && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+        })
+        .every((i) => i.complete),
+    null,
+    { timeout: 15_000 },
+  )
+}
+
+/**
+ * Waits until nothing on screen moves: no transition or finite animation
+ * running (pop-ups sliding in, masks fading) and every visible picture loaded
+ * or failed, so what is checked or photographed is what the user ends up seeing.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    null,
+    { timeout: 15_000 },
+  )
+  await picturesDone(page)
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute } from './browser'
+import { closeBrowser, openApp, still, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -39,12 +39,12 @@ describe('buying in the browser', () => {
     await page.locator('[data-testid="buy-plus"]').click()
     await expect(page.locator('[data-testid="buy-quantity"]').textContent()).resolves.toBe('2')
     const popupAmount = (await page.locator('[data-testid="buy-pay"]').textContent())?.trim()
-    await page.waitForTimeout(400)
+    await still(page)
     await page.screenshot({ path: 'test-results/buy-popup.png' })
     await page.locator('[data-testid="buy-pay"]').click()
     await page.locator('[data-testid="pay-sheet"]').waitFor({ state: 'visible' })
     await expect(page.locator('[data-testid="sheet-pay"]').textContent()).resolves.toBe(popupAmount)
-    await page.waitForTimeout(400)
+    await still(page)
     await page.screenshot({ path: 'test-results/buy-pay-sheet.png' })
     await page.locator('[data-testid="sheet-pay"]').click()
 
@@ -78,7 +78,7 @@ describe('buying in the browser', () => {
     await app.go(`#/${BOOK}`)
     await waitForRoute(page, BOOK)
     await top(page, BOOK).locator('[data-testid="address-card"]').first().waitFor()
-    await page.waitForTimeout(1500)
+    await still(page)
     await page.screenshot({ path: 'test-results/address-book.png' })
     expect(app.errors).toEqual([])
     await app.close()
@@ -93,19 +93,19 @@ describe('buying in the browser', () => {
     const manager = top(page, MANAGER)
     await manager.locator('[data-testid="position-row"]').first().waitFor()
     await manager.locator('[data-testid="manage-toggle"]').click()
-    await page.waitForTimeout(300)
+    await still(page)
     await page.screenshot({ path: 'test-results/address-manager.png' })
     await manager.locator('[data-testid="position-add"]').click()
     await page.locator('[data-testid="position-region"]').click()
     await page.locator('[data-testid="region-picker"]').waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await still(page)
     await page.screenshot({ path: 'test-results/address-manager-dialog.png' })
     await page.locator('.van-picker__confirm:visible').click()
     await expect.poll(() => page.locator('[data-testid="position-region"]').textContent()).toContain('北京市 北京市 东城区')
 
     await app.go('#/purchase/address/add')
     await waitForRoute(page, 'purchase/address/add')
-    await page.waitForTimeout(300)
+    await still(page)
     await page.screenshot({ path: 'test-results/address-add.png' })
     expect(app.errors).toEqual([])
     await app.close()

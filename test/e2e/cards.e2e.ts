@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp } from './browser'
+import { closeBrowser, openApp, still } from './browser'
 
 afterAll(closeBrowser)
 
@@ -13,7 +13,8 @@ describe('product and order cards', () => {
     await page.waitForSelector('body[data-ready="1"]')
     await page.locator('.search-null .goods-card').first().waitFor()
     const before = await page.locator('.kui-countdown-v2').textContent()
-    await page.waitForTimeout(1100)
+    // The count-down runs on the page's own clock: wait for its next second.
+    await page.waitForFunction((shown) => document.querySelector('.kui-countdown-v2')?.textContent !== shown, before)
 
     const m = await page.evaluate(() => {
       const box = (el: Element) => el.getBoundingClientRect()
@@ -67,7 +68,7 @@ describe('product filter bar', () => {
     await page.waitForSelector('body[data-ready="1"]')
     await page.locator('[data-testid="bar-sort"]').tap()
     await page.locator('[data-testid="sort-menu"]').waitFor()
-    await page.waitForTimeout(400)
+    await still(page)
     const menu = await page.evaluate(() => {
       const body = document.querySelector('[data-testid="dropdown-body"]')!.getBoundingClientRect()
       const on = [...document.querySelectorAll('.search-filter__row')].map((r) => getComputedStyle(r).color)
@@ -80,18 +81,19 @@ describe('product filter bar', () => {
     expect(menu.on[0]).toBe('rgb(0, 159, 255)')
     // The header stays above the menu's mask and can be tapped through it.
     await page.locator('[data-testid="bar-sort"]').tap()
-    await page.waitForTimeout(400)
+    await page.locator('[data-testid="sort-menu"]').waitFor({ state: 'hidden' })
 
     await page.locator('[data-testid="bar-sheet"]').tap()
     await page.locator('[data-testid="filter-sheet"]').waitFor()
-    await page.waitForTimeout(400)
+    await still(page)
     await page.getByText('500 以下', { exact: true }).tap()
     await page.screenshot({ path: 'test-results/filter-sheet.png' })
     const chip = await page.getByText('500 以下', { exact: true }).evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor])
     expect(chip).toEqual(['rgb(255, 255, 255)', 'rgb(0, 159, 255)'])
     await page.getByText('确定', { exact: true }).tap()
-    await page.waitForTimeout(400)
-    expect(JSON.parse((await page.locator('[data-testid="query"]').textContent()) ?? '{}')).toMatchObject({ priceLow: 0, priceHigh: 500, page: 1 })
+    await expect
+      .poll(async () => JSON.parse((await page.locator('[data-testid="query"]').textContent()) || '{}'))
+      .toMatchObject({ priceLow: 0, priceHigh: 500, page: 1 })
     expect(await page.locator('[data-testid="reports"]').textContent()).toBe('1')
     expect(app.errors).toEqual([])
     await app.close()

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute } from './browser'
+import { closeBrowser, openApp, still, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -42,7 +42,7 @@ describe('cart in the browser', () => {
     const unit = ((await first.locator('[data-testid="cart-price"]').textContent()) ?? '').replace('实付￥', '')
     await first.locator('[data-testid="counter-plus"]').click()
     await expect.poll(() => first.locator('.kui-counter__value').textContent()).toBe('2')
-    await page.waitForTimeout(300)
+    await still(page)
     await page.screenshot({ path: 'test-results/cart.png' })
 
     await first.locator('[data-testid="cart-settle"]').click()
@@ -59,7 +59,7 @@ describe('cart in the browser', () => {
     await manager.locator('[data-testid="position-row"]').nth(1).click()
     await waitForRoute(page, CONFIRM)
     await expect.poll(() => confirm.locator('[data-testid="confirm-who"]').textContent()).toBe('李娜 13912345678')
-    await page.waitForTimeout(300)
+    await still(page)
     await page.screenshot({ path: 'test-results/confirm-order.png' })
 
     // WeChat's screen is closed: the screen stays; the retry pays the same order.

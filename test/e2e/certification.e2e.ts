@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute, type PhoneApp } from './browser'
+import { closeBrowser, openApp, type PhoneApp, still, waitForRoute } from './browser'
+import { FOOTER_WAIT } from '@/vex/pages/index/startJionIndex/editStoreInfo/footer'
 
 afterAll(closeBrowser)
 
@@ -40,6 +41,13 @@ async function signIn(app: PhoneApp, phone: string) {
 }
 
 const footer = (app: PhoneApp) => app.screen().locator('[data-testid="footer-button"]')
+/** The page's clock at the last footer tap: the footer drops taps within its wait after one. */
+let footerTapAt = 0
+async function tapFooter(app: PhoneApp) {
+  await app.page.waitForFunction(([since, wait]) => Date.now() - since >= wait, [footerTapAt, FOOTER_WAIT] as const)
+  await footer(app).click()
+  footerTapAt = await app.page.evaluate(() => Date.now())
+}
 
 describe('garage certification in the browser', () => {
   it('a new user applies from the my tab and sees the review state', async () => {
@@ -52,7 +60,7 @@ describe('garage certification in the browser', () => {
 
     await app.screen().locator('[data-testid="license-link"]').click()
     await app.page.locator('[data-testid="agreement-sheet"]').getByText('Quelmar商城用户（修理厂）认证协议').waitFor()
-    await app.page.waitForTimeout(400)
+    await still(app.page)
     await app.page.screenshot({ path: `${SHOTS}/certification-agreement.png` })
     await app.page.locator('[data-testid="agreement-close"]').click()
     await app.screen().locator('[data-testid="agree"]').click()
@@ -66,26 +74,23 @@ describe('garage certification in the browser', () => {
     await s.locator('[data-testid="f-storeName"] input').fill('雷记汽修')
     await uploadTo(app, 'slot-store')
     await app.page.screenshot({ path: `${SHOTS}/certification-edit-info.png` })
-    await footer(app).click()
+    await tapFooter(app)
     await uploadTo(app, 'slot-idA')
     await uploadTo(app, 'slot-idB')
     expect(await s.locator('[data-testid="f-legalPerson"] input').inputValue()).toBe('张伟')
     await app.page.screenshot({ path: `${SHOTS}/certification-edit-legal.png` })
-    await app.page.waitForTimeout(450)
-    await footer(app).click()
+    await tapFooter(app)
     await uploadTo(app, 'slot-licence')
     await s.locator('[data-testid="region-row"]').getByText('广东省/深圳市/南山区').waitFor()
     await app.page.screenshot({ path: `${SHOTS}/certification-edit-qualification.png` })
     await s.locator('[data-testid="region-row"]').click()
     await app.page.locator('[data-testid="region-picker"]').waitFor()
-    await app.page.waitForTimeout(400)
+    await still(app.page)
     await app.page.screenshot({ path: `${SHOTS}/certification-region-picker.png` })
     await app.page.locator('[data-testid="region-picker"] .van-picker__confirm').click()
-    await app.page.waitForTimeout(450)
-    await footer(app).click()
+    await tapFooter(app)
     await app.page.screenshot({ path: `${SHOTS}/certification-edit-subaccounts.png` })
-    await app.page.waitForTimeout(450)
-    await footer(app).click()
+    await tapFooter(app)
     await app.page.getByText('提交成功').waitFor()
 
     await waitForRoute(app.page, MY)
@@ -111,10 +116,9 @@ describe('garage certification in the browser', () => {
     await app.page.screenshot({ path: `${SHOTS}/certification-view-legal.png` })
     await s.locator('[data-testid="tab-qualification"]').click()
     await app.page.screenshot({ path: `${SHOTS}/certification-view-qualification.png` })
-    await footer(app).click()
+    await tapFooter(app)
     await s.locator('[data-testid="f-companyAddressInfo"] textarea').fill('科技园南区高新南七道20号')
-    await app.page.waitForTimeout(450)
-    await footer(app).click()
+    await tapFooter(app)
     await app.page.getByText('保存成功').waitFor()
     await waitForRoute(app.page, MY)
 
@@ -162,7 +166,7 @@ describe('garage certification in the browser', () => {
       })
     for (const tab of ['subAccounts', 'qualification']) {
       await app.screen().locator(`[data-testid="tab-${tab}"]`).click()
-      await app.page.waitForTimeout(300)
+      await still(app.page)
       expect(await wide(), tab).toEqual([])
     }
     // The label keeps its width beside a long value.

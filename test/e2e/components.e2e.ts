@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp } from './browser'
+import { closeBrowser, openApp, still } from './browser'
 
 afterAll(closeBrowser)
 
@@ -15,7 +15,7 @@ describe('page frame composition', () => {
     await page.locator('.kui-box__buttons').waitFor()
     await page.waitForFunction(() => document.querySelector('[data-testid="footer-height"]')?.textContent !== '-1')
     // Let the box's fade-in finish before measuring and taking the picture.
-    await page.waitForTimeout(400)
+    await still(page)
 
     const m = await page.evaluate(() => {
       const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect()

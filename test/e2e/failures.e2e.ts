@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import { registerRoutes, routeTable } from '@/app/routeTable'
 import type { BackendFailure } from '../../mock/testHandle'
-import { closeBrowser, openApp, waitForRoute } from './browser'
+import { closeBrowser, openApp, still, waitForRoute } from './browser'
 
 registerRoutes()
 afterAll(closeBrowser)
@@ -45,7 +45,7 @@ describe('every built screen on a failing backend', () => {
             () => true,
             () => false,
           )
-        await app.page.waitForTimeout(400)
+        await still(app.page).catch(() => undefined)
         await app.page.waitForLoadState('networkidle').catch(() => undefined)
         const top = await app.page.evaluate((login) => {
           const pages = window.quelmarTest!.nav.getCurrentPages()
@@ -81,7 +81,7 @@ describe('every built screen on a failing backend', () => {
       const before = app.errors.length
       await app.go(`#/${route}`)
       await waitForRoute(app.page, route).catch(() => undefined)
-      await app.page.waitForTimeout(400)
+      await still(app.page).catch(() => undefined)
       await app.page.waitForLoadState('networkidle').catch(() => undefined)
       if (await app.page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile === 1)) {
         problems.push(`${route}: markup from the backend ran`)

@@ -79,7 +79,7 @@ describe('taps and addresses', () => {
     await card.waitFor()
     await card.dblclick()
     await waitForRoute(app.page, DETAIL)
-    await app.page.waitForTimeout(500)
+    await app.page.evaluate(() => window.quelmarTest!.nav.settled())
     expect((await stack(app.page)).map(([route]) => route)).toEqual([HOME, DETAIL])
     await app.close()
   })
@@ -104,8 +104,7 @@ describe('taps and addresses', () => {
     })
     await waitForRoute(app.page, SIGN_IN)
     await app.page.evaluate(() => window.quelmarTest!.nav.settled())
-    await app.page.waitForTimeout(300)
-    expect(await stack(app.page)).toEqual([
+    await expect.poll(() => stack(app.page)).toEqual([
       ['vex/pages/my/setting/index', {}],
       [SIGN_IN, { redirect: '/vex/pages/my/setting/index' }],
     ])
@@ -159,7 +158,7 @@ describe('the demo backend across a reload', () => {
     expect((await stack(page)).map(([route]) => route)).toEqual(['pages/my/order/index'])
     await app.go('#/pages/tabbar/my/my')
     await waitForRoute(page, 'pages/tabbar/my/my')
-    await page.waitForTimeout(300)
+    await page.evaluate(() => window.quelmarTest!.nav.settled())
     expect((await stack(page)).map(([route]) => route)).toEqual(['pages/tabbar/my/my'])
 
     // A reset brings the stand-in back to its seed.

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute } from './browser'
+import { closeBrowser, openApp, still, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -18,7 +18,8 @@ async function scrollThrough(page: Page) {
     if (!scroller) throw new Error('no scroller')
     for (let y = 0; y <= scroller.scrollHeight; y += 300) {
       scroller.scrollTop = y
-      await new Promise((r) => setTimeout(r, 40))
+      // One frame for the scroll to reach the page's handlers.
+      await new Promise((r) => requestAnimationFrame(r))
     }
   })
 }
@@ -57,11 +58,10 @@ describe('product detail in the browser', () => {
     }))
     // 1120 by 1780 layout units on a 375 px wide screen.
     expect(size).toEqual([560, 890])
-    await app.page.waitForTimeout(300)
+    await still(app.page)
     await app.page.screenshot({ path: 'test-results/product-detail-poster.png' })
     await app.page.locator('[data-testid="poster-view"]').getByRole('button', { name: '保存图片' }).click()
-    await app.page.waitForTimeout(200)
-    expect(await app.page.evaluate(() => window.quelmarDevice!.album.saved().length)).toBe(1)
+    await expect.poll(() => app.page.evaluate(() => window.quelmarDevice!.album.saved().length)).toBe(1)
     expect(app.errors).toEqual([])
     await app.close()
   })

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { closeBrowser, openApp } from './browser'
+import { closeBrowser, openApp, still } from './browser'
 
 afterAll(closeBrowser)
 
@@ -11,7 +11,7 @@ describe('keyboard, signature pad and scanner in Chromium', () => {
     const { page } = app
     await page.waitForSelector('body[data-ready="1"]')
     await page.locator('.kui-cn-vin-keyboard').waitFor()
-    await page.waitForTimeout(400)
+    await still(page)
 
     // Keys act on the end of a touch.
     for (const key of [...'LSVAM4187C2184847', 'Q']) await page.locator(`.kui-cn-vin-keyboard [aria-label="${key}"]`).first().tap()
@@ -22,7 +22,7 @@ describe('keyboard, signature pad and scanner in Chromium', () => {
     mkdirSync('test-results', { recursive: true })
     await page.screenshot({ path: 'test-results/scan-parts-keyboard.png' })
     await page.locator('.kui-cn-vin-keyboard [aria-label="关闭"]').tap()
-    await page.waitForTimeout(400)
+    await still(page)
 
     // A stroke with touch events, as a finger draws it.
     const box = (await page.locator('#paint-board').boundingBox())!

@@ -6,7 +6,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute } from './browser'
+import { closeBrowser, openApp, still, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -100,7 +100,8 @@ describe('scrapping a vehicle in the browser', () => {
     await promise.locator('[data-testid="open-sheet"]').click()
     const canvas = page.locator('#paint-board')
     await canvas.waitFor()
-    await page.waitForTimeout(400)
+    // The sheet slides in: measure the pad where it comes to rest.
+    await still(page)
     const box = (await canvas.boundingBox())!
     const touch = (type: string, x: number, y: number) =>
       page.evaluate(
@@ -116,7 +117,7 @@ describe('scrapping a vehicle in the browser', () => {
     for (let i = 1; i <= 12; i++) await touch('touchmove', 30 + i * 20, 40 + (i % 4) * 15)
     await touch('touchend', 270, 70)
     await shot(page, 'signing')
-    await page.waitForTimeout(300)
+    await still(page)
     await page.locator('[data-testid="submit"]:visible').click()
     await promise.locator('[data-testid="signature"] img').waitFor()
     await page.goBack()

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute } from './browser'
+import { closeBrowser, openApp, still, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -53,7 +53,7 @@ describe('search, classify, city and assistant in Chromium', () => {
     await app.screen().locator('[data-part]').first().waitFor()
     await page.locator('[data-testid="bar-price"]').click()
     await page.locator('[data-testid="price-menu"]').waitFor()
-    await page.waitForTimeout(400)
+    await still(page)
     await shot(page, 'search-filter')
     await page.locator('[data-testid="price-menu"] [role="button"]', { hasText: '确认' }).click()
     await app.screen().locator('[data-market="0"]').click()
@@ -81,7 +81,7 @@ describe('search, classify, city and assistant in Chromium', () => {
     await page.locator('[data-testid="vehicle-model"]').first().waitFor()
     // The scan sheet closes when the flow starts; the dialog stands alone.
     await page.locator('.kui-scan-popup').waitFor({ state: 'hidden' })
-    await page.waitForTimeout(500)
+    await still(page)
     await shot(page, 'classify-detail-models')
     await page.locator('[data-testid="vehicle-model"]').first().click()
     await waitForRoute(page, SCAN_SEARCH)
@@ -134,7 +134,7 @@ describe('search, classify, city and assistant in Chromium', () => {
     expect(await answer.locator('ol li').count()).toBe(3)
     expect(await answer.locator('pre code').count()).toBe(1)
     expect(await app.screen().locator('.ai-chat__bubble img').count()).toBe(0)
-    await page.waitForTimeout(600)
+    await still(page)
     await shot(page, 'ai-chat')
     expect(app.errors).toEqual([])
     await app.close()

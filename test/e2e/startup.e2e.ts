@@ -39,7 +39,7 @@ describe('privacy consent', () => {
   it('on Android none is shown', async () => {
     const app = await openApp('', { os: 'android', consented: false })
     await waitForRoute(app.page, HOME)
-    await app.page.waitForTimeout(200)
+    await app.page.evaluate(() => window.quelmarTest!.nav.settled())
     expect(await stack(app.page)).toEqual([HOME])
     await app.close()
   })

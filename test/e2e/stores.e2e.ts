@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute } from './browser'
+import { closeBrowser, openApp, still, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 beforeAll(() => mkdirSync('test-results', { recursive: true }))
@@ -35,7 +35,7 @@ describe('stores, shops and my vehicle in the browser', () => {
     const store = top(app.page, STORE)
     await store.locator('[data-testid="merchant"]').waitFor()
     await store.locator('[data-testid="part-card"], [data-testid="vehicle-card"]').first().waitFor()
-    await app.page.waitForTimeout(300)
+    await still(app.page)
     await shot(app.page, 'store')
     await store.locator('[data-testid="licence"]').click()
     await app.page.locator('[data-testid="captcha-picture"][src]').waitFor()
@@ -67,14 +67,14 @@ describe('stores, shops and my vehicle in the browser', () => {
     await waitForRoute(app.page, SHOP)
     const shop = top(app.page, SHOP)
     await shop.locator('[data-testid="shop-name"]').filter({ hasText: /\S/ }).waitFor()
-    await app.page.waitForTimeout(300)
+    await still(app.page)
     await shot(app.page, 'shop')
     const address = (await shop.locator('[data-testid="address"]').textContent())?.trim() ?? ''
     await shop.locator('[data-testid="address"]').click()
     await app.page.getByText('选择地图应用').waitFor()
     await shot(app.page, 'map-sheet')
     await app.page.getByText('高德地图').click()
-    await app.page.waitForTimeout(400)
+    await app.page.waitForFunction(() => window.quelmarDevice!.apps.opened().length > 0)
     const opened = await app.page.evaluate(() => window.quelmarDevice!.apps.opened())
     expect(opened).toEqual([{ url: `amapuri://route/plan/?sourceApplication=Quelmar&dname=${encodeURIComponent(address)}&dev=0&t=0`, androidPackage: 'com.autonavi.minimap' }])
     await shop.locator('[data-testid="phone"]').click()
@@ -84,7 +84,7 @@ describe('stores, shops and my vehicle in the browser', () => {
     await top(app.page, NEARBY).locator('[data-testid="garage-row"]').first().waitFor()
     await shot(app.page, 'nearby')
     await top(app.page, NEARBY).locator('[data-testid="distance"]').click()
-    await app.page.waitForTimeout(300)
+    await still(app.page)
     await shot(app.page, 'nearby-region')
     expect(app.errors).toEqual([])
     await app.close()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute, type PhoneApp } from './browser'
+import { closeBrowser, openApp, still, type PhoneApp, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -38,9 +38,10 @@ async function pick(app: PhoneApp, row: string, text: string, at = 0) {
   await app.screen().locator(`[data-testid="${row}"]`).nth(at).click()
   const picker = app.page.locator('[data-testid="code-picker"]')
   await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
-  await app.page.waitForTimeout(350)
+  // The column scrolls the tapped item into the middle before it counts as chosen.
+  await still(app.page)
   await picker.locator('.van-picker__confirm').click()
-  await app.page.waitForTimeout(300)
+  await picker.waitFor({ state: 'hidden' })
 }
 
 describe('payment sub-merchant application in the browser', () => {
@@ -111,7 +112,7 @@ describe('payment sub-merchant application in the browser', () => {
       await app.page.evaluate((r) => window.quelmarTest!.nav.navigateTo({ url: `/${r}` }), LIVE_RESULT)
       await waitForRoute(app.page, LIVE_RESULT)
       if (text) await app.screen().getByText(text).first().waitFor()
-      await app.page.waitForTimeout(300)
+      await still(app.page)
       if (name === 'verify') expect(await app.screen().getByText('未知').count()).toBe(1)
       await app.page.screenshot({ path: `${SHOTS}/sub-merchant-result-${name}.png`, fullPage: true })
       await app.screen().locator('[data-testid="nav-back"]').click()
@@ -149,7 +150,7 @@ describe('payment sub-merchant application in the browser', () => {
       await app.page.evaluate((r) => window.quelmarTest!.nav.navigateTo({ url: `/${r}` }), route)
       await waitForRoute(app.page, route)
       await app.screen().getByText(text).first().waitFor()
-      await app.page.waitForTimeout(300)
+      await still(app.page)
       expect(await wide(), route).toEqual([])
       await app.screen().locator('[data-testid="nav-back"]').click()
       await waitForRoute(app.page, WALLET)
@@ -186,7 +187,7 @@ describe('payment sub-merchant application in the browser', () => {
     await waitForRoute(app.page, FULL)
     await s.locator('[data-testid="region-row"]').click()
     await app.page.locator('[data-testid="region-picker"] .van-picker__confirm').click()
-    await app.page.waitForTimeout(300)
+    await still(app.page)
     await app.page.screenshot({ path: `${SHOTS}/sub-merchant-full-filled.png`, fullPage: true })
     await s.locator('[data-testid="apply"]').click()
     await waitForRoute(app.page, FULL_RESULT)

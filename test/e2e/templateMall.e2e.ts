@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute } from './browser'
+import { closeBrowser, openApp, still, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -47,13 +47,13 @@ describe('older mall screens in the browser', () => {
     const detail = screen(page, DETAIL)
     await detail.locator('[data-testid="open-menu"]').click()
     await detail.locator('[data-testid="top-menu"]').waitFor()
-    await page.waitForTimeout(300)
+    await still(page)
     await page.screenshot({ path: 'test-results/template-detail-menu.png' })
     await detail.locator('[data-testid="menu-up"]').click()
     await detail.locator('[data-testid="top-menu"]').waitFor({ state: 'detached' })
     await detail.locator('[data-testid="chosen-row"]').click()
     await detail.locator('[data-testid="spec-sheet"]').waitFor()
-    await page.waitForTimeout(300)
+    await still(page)
     await page.screenshot({ path: 'test-results/template-detail-sheet.png' })
     await detail.locator('[data-testid="sheet-add"]').click()
     await detail.locator('[data-testid="spec-sheet"]').waitFor({ state: 'detached' })
@@ -70,7 +70,7 @@ describe('older mall screens in the browser', () => {
         }),
     )
     expect(size).toEqual([560, 890])
-    await page.waitForTimeout(300)
+    await still(page)
     await page.screenshot({ path: 'test-results/template-poster.png' })
     await detail.locator('[data-testid="poster-save"]').click()
     await expect.poll(() => page.evaluate(() => window.quelmarDevice!.album.saved().length)).toBe(1)
@@ -93,7 +93,7 @@ describe('older mall screens in the browser', () => {
     await expect(page.getByText('生成海报图片下载失败,请稍后再试').waitFor()).resolves.toBeUndefined()
     expect(await page.locator('[data-testid="poster-window"]').count()).toBe(0)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-    await page.waitForTimeout(1600)
+    await page.getByText('生成海报图片下载失败,请稍后再试').waitFor({ state: 'hidden' })
     await openPoster(page)
     await screen(page, DETAIL).locator('[data-testid="poster-picture"]').waitFor({ timeout: 15_000 })
     await page.evaluate(() => window.quelmarDevice!.album.failNextSave())

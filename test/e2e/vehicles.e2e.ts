@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute } from './browser'
+import { closeBrowser, openApp, picturesDone, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 beforeAll(() => mkdirSync('test-results', { recursive: true }))
@@ -17,7 +17,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 
 async function scrollTo(page: Page, route: string, testid: string) {
   await top(page, route).locator(`[data-testid="${testid}"]`).first().scrollIntoViewIfNeeded()
-  await page.waitForTimeout(200)
+  await picturesDone(page)
 }
 
 describe('whole vehicles and bargains in the browser', () => {
@@ -30,13 +30,12 @@ describe('whole vehicles and bargains in the browser', () => {
     await waitForRoute(app.page, VEHICLE)
     const detail = top(app.page, VEHICLE)
     await detail.locator('[data-testid="vehicle-detail"]').waitFor()
-    await app.page.waitForTimeout(400)
+    await picturesDone(app.page)
     await shot(app.page, 'detail-top')
 
     await detail.locator('[data-testid="more"]').click()
-    await app.page.waitForTimeout(200)
+    await app.page.getByText('功能直达').waitFor()
     await shot(app.page, 'detail-menu')
-    await expect(app.page.getByText('功能直达').isVisible()).resolves.toBe(true)
     await app.page.locator('[data-testid="menu-up"]').click()
 
     const order = detail.locator('[data-testid="order"]')
@@ -58,12 +57,12 @@ describe('whole vehicles and bargains in the browser', () => {
     await waitForRoute(app.page, 'vex/pages/my/purchaseOrder/fittingPurchase/index')
     await app.page.goBack()
     await waitForRoute(app.page, VEHICLE)
-    await app.page.waitForTimeout(300)
+    // The wanted parts are asked again on the way back: both rows end up locked.
     for (const name of ids) {
       const row = detail.locator('[data-testid="part-row"]', { hasText: name ?? '' }).first()
-      await expect(row.locator('[data-testid="want"]').getAttribute('aria-disabled')).resolves.toBe('true')
+      await expect.poll(() => row.locator('[data-testid="want"]').getAttribute('aria-disabled')).toBe('true')
     }
-    await expect(order.textContent()).resolves.toBe(`立即订购(${before + 2})`)
+    await expect.poll(() => order.textContent()).toBe(`立即订购(${before + 2})`)
 
     await detail.locator('[data-testid="vehicle-card"]').click()
     await waitForRoute(app.page, 'vex/pages/index/vehicleDetail/vehicleDetailInfo/index')
@@ -94,7 +93,11 @@ describe('whole vehicles and bargains in the browser', () => {
     await shot(app.page, 'history-one')
     await app.go(`#/${HISTORY}?id=5002`)
     await waitForRoute(app.page, HISTORY)
-    await app.page.waitForTimeout(300)
+    // The seeded bargain of this product: four steps, three offers and the merchant's agreement.
+    const steps = top(app.page, HISTORY).locator('[data-testid="history-entry"]')
+    await expect.poll(() => steps.count()).toBe(4)
+    await expect(top(app.page, HISTORY).locator('[data-testid="history-price"]').allTextContents()).resolves.toEqual(['90.00元', '95.50元', '92.00元'])
+    await expect(steps.allTextContents()).resolves.not.toContain('null')
     await shot(app.page, 'history-several')
     expect(app.errors).toEqual([])
     await app.close()
@@ -119,7 +122,8 @@ describe('whole vehicles and bargains in the browser', () => {
     await expect(faq.locator('[data-testid="faq-answer"] li').count()).resolves.toBe(2)
     await faq.locator('[data-testid="faq-answer"] p').click()
     await faq.locator('[data-testid="faq-answer"] a').click()
-    await app.page.waitForTimeout(200)
+    // The broken picture has failed to load by now, so a kept error handler would have run.
+    await picturesDone(app.page)
     expect(await app.page.evaluate(() => (window as unknown as { __faq?: number }).__faq)).toBeUndefined()
     expect(await faq.innerHTML()).not.toMatch(/<script|onerror|onclick|javascript:/i)
     await app.page.evaluate(() => window.quelmarTest!.reset())
@@ -132,8 +136,13 @@ describe('whole vehicles and bargains in the browser', () => {
     await shot(app.page, 'explainer')
     await app.go('#/vex/pages/index/goodsBenefit/index')
     await waitForRoute(app.page, 'vex/pages/index/goodsBenefit/index')
-    await top(app.page, 'vex/pages/index/goodsBenefit/index').locator('[data-testid="benefit-card"]').first().waitFor()
-    await app.page.waitForTimeout(400)
+    const benefits = top(app.page, 'vex/pages/index/goodsBenefit/index').locator('[data-testid="benefit-card"]')
+    await benefits.first().waitFor()
+    const cards = await benefits.allTextContents()
+    expect(cards.length).toBeGreaterThan(1)
+    for (const card of cards) expect(card).toMatch(/￥\s*\d/)
+    expect(cards.join('')).not.toMatch(/null|undefined|NaN|\[object Object\]/)
+    await picturesDone(app.page)
     await shot(app.page, 'benefits')
     expect(app.errors).toEqual([])
     await app.close()

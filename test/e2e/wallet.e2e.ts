@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, waitForRoute, type PhoneApp } from './browser'
+import { closeBrowser, openApp, still, type PhoneApp, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -17,7 +17,7 @@ const LANDING = 'pages/tabbar/index/webIndex'
 const SHOTS = process.env.WALLET_SHOTS ?? ''
 
 async function shot(app: PhoneApp, name: string) {
-  await app.page.waitForTimeout(400)
+  await still(app.page)
   if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -42,7 +42,6 @@ async function scrollListToEnd(app: PhoneApp) {
     const el = areas[areas.length - 1]
     el.scrollTop = el.scrollHeight
   })
-  await app.page.waitForTimeout(400)
 }
 
 describe('wallet and city partner in the browser', () => {
@@ -105,10 +104,11 @@ describe('wallet and city partner in the browser', () => {
     })
     await app.screen().locator('[data-testid="month"]').click()
     const picker = app.page.locator('.van-picker:visible')
+    // Each column scrolls the tapped item into the middle before it counts as chosen.
     await picker.locator('.van-picker-column').nth(0).getByText(last.year, { exact: true }).click()
-    await app.page.waitForTimeout(400)
+    await still(app.page)
     await picker.locator('.van-picker-column').nth(1).getByText(last.month, { exact: true }).click()
-    await app.page.waitForTimeout(400)
+    await still(app.page)
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => app.screen().locator('[data-testid="record"]').count()).toBe(10)
     await shot(app, 'withdrawal-records')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountRoute, sent, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { fakeClock, mountRoute, sent, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { routes, spyToasts, tap, toasts } from '../../../test/account/screen'
 import * as device from '@/platform/device'
 import * as page from '@/platform/page'
@@ -108,9 +108,10 @@ describe('template order detail', () => {
   })
 
   it('the count-down starts again at 1800 s after the wrap', async () => {
+    fakeClock()
     const app = await mountRoute(ORDER)
     expect(countdown(app)?.dataset.left).toBe('1800')
-    await new Promise((r) => setTimeout(r, 1100))
+    vi.advanceTimersByTime(1000)
     await settle()
     expect(Number(countdown(app)?.dataset.left)).toBeLessThan(1800)
     for (let i = 0; i < 5; i += 1) await tap(app.screen(), '[data-testid="header"]')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { http, HttpResponse } from 'msw'
+import { answered, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { db } from '@mock/db'
 import { api, ok } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
@@ -19,14 +19,29 @@ async function bottom(app: MountedRoute) {
   await settle()
 }
 
-async function search(app: MountedRoute, text: string) {
+/** The search waits half a second after the last keystroke. */
+const SEARCH_WAIT = 500
+
+/** Types `text`, with the clock faked while it does so, so the search's wait is run out at once. */
+function typeText(app: MountedRoute, text: string, submit = false) {
   const input = app.screen().querySelector<HTMLInputElement>('input')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
-  input.closest('form')?.dispatchEvent(new Event('submit'))
-  await new Promise((r) => setTimeout(r, 600))
-  await settle()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    if (submit) {
+      input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+      input.closest('form')?.dispatchEvent(new Event('submit'))
+    }
+    vi.advanceTimersByTime(SEARCH_WAIT)
+  } finally {
+    vi.useRealTimers()
+  }
+}
+
+async function search(app: MountedRoute, text: string) {
+  typeText(app, text, true)
+  await answered()
 }
 
 async function openOver(route: string) {
@@ -91,14 +106,17 @@ describe.each([
 
   it('one page request at a time', async () => {
     const app = await openOver(route)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.get(api(QUERY), async () => {
-        await delay(150)
+        await gate
         return ok({ list: [{ bankAlias: '慢银行', accountBank: '慢' }], totalPage: 9 })
       }),
     )
     app.page()?.hooks.run('reachBottom')
     app.page()?.hooks.run('reachBottom')
+    release()
     await vi.waitFor(() => expect(rows(app)).toHaveLength(11))
     expect(asked().map(([, p]) => p)).toEqual(['1', '2'])
   })
@@ -171,24 +189,24 @@ describe('searching banks', () => {
 
   it('a late answer for an earlier text is dropped', async () => {
     const app = await openOver(MICRO)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.get(api(QUERY), async ({ request }) => {
         const alias = new URL(request.url).searchParams.get('bankAlias')
         if (alias === '银行') {
-          await delay(400)
+          await gate
           return ok({ list: [{ bankAlias: '旧的结果', accountBank: '旧' }], totalPage: 1 })
         }
         return ok({ list: [{ bankAlias: `${alias}结果`, accountBank: alias }], totalPage: 1 })
       }),
     )
-    const input = app.screen().querySelector<HTMLInputElement>('input')!
-    input.value = '银行'
-    input.dispatchEvent(new Event('input'))
-    await new Promise((r) => setTimeout(r, 550))
-    input.value = '招商'
-    input.dispatchEvent(new Event('input'))
-    await new Promise((r) => setTimeout(r, 1000))
-    await settle()
+    typeText(app, '银行')
+    await vi.waitFor(() => expect(asked().at(-1)).toEqual(['银行', '1']))
+    typeText(app, '招商')
+    await vi.waitFor(() => expect(rows(app)).toEqual(['招商结果']))
+    release()
+    await answered()
     expect(rows(app)).toEqual(['招商结果'])
   })
 })

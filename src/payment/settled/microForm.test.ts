@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { db } from '@mock/db'
 import { api, fail, ok } from '@mock/envelope'
@@ -257,15 +257,18 @@ describe('micro-merchant form: sending', () => {
   })
 
   it('two taps on a slow answer send one application and go back one page', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.post(api('front/wechat/pay/merchant/submitApply'), async () => {
-        await delay(200)
+        await gate
         return ok(null)
       }),
     )
     const app = await openForm()
     q(app, '[data-testid="apply"]').click()
     q(app, '[data-testid="apply"]').click()
+    release()
     await vi.waitFor(() => expect(app.page()?.route).toBe(OPENER))
     await settle()
     expect(requestsTo('front/wechat/pay/merchant/submitApply')).toHaveLength(1)

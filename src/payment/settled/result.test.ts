@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { http } from 'msw'
+import { answered, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { api, fail, ok } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
 import type { Applyment } from '@/api/types/merchant'
@@ -106,11 +106,13 @@ describe('the application state page', () => {
 
   it('an answer of an earlier show that arrives late does not replace the newer record', async () => {
     let calls = 0
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.get(api(QUERY), async () => {
         calls++
         if (calls === 1) {
-          await delay(150)
+          await gate
           return ok({ applymentState: 'AUDITING', applymentStateDesc: '旧的状态' })
         }
         return ok({ applymentState: 'FINISH', applymentStateDesc: '新的状态' })
@@ -121,9 +123,10 @@ describe('the application state page', () => {
     await app.navigate(`/${HOME}`)
     const { navigateBack } = await import('@/platform/navigation')
     await navigateBack()
-    await vi.waitFor(() => expect(calls).toBe(2))
-    await new Promise((r) => setTimeout(r, 250))
-    await settle()
+    await vi.waitFor(() => expect(app.text()).toContain('新的状态'))
+    release()
+    await answered()
+    expect(calls).toBe(2)
     expect(app.text()).toContain('新的状态')
     expect(app.text()).not.toContain('旧的状态')
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { answered, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { db, type StandInAddress } from '@mock/db'
 import { api, fail, ok } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
@@ -227,8 +227,7 @@ describe('address forms', () => {
     name.value = '  <img src=x onerror=alert(1)>  '
     name.dispatchEvent(new Event('input'))
     ;(app.screen().querySelector('[data-testid="address-save"]') as HTMLElement).click()
-    await settle()
-    await new Promise((r) => setTimeout(r, 5))
+    await answered()
     expect(requestsTo('front/address/edit')[0].body).toEqual({
       address: { province: '', city: '', district: '' },
       isDefault: false,

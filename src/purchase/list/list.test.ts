@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { answered, fakeClock, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { all, openPopups, tap, tapEl } from '../../../test/purchase/screen'
 import { feedback, resetFeedback } from '../../../test/purchase/feedback'
 import { api, fail, ok } from '@mock/envelope'
@@ -255,11 +255,13 @@ describe('request detail', () => {
     )
     const app = await open({ ...base, purchaseStatus: '0' })
     await tap(app, '取消求购')
+    fakeClock()
     await tap(app, '确认')
-    await new Promise((r) => setTimeout(r, 600))
+    // Past the box's own half-second guard, while the cancel is still out.
+    vi.advanceTimersByTime(600)
     await tap(app, '确认')
     release()
-    await settle()
+    await answered()
     expect(requestsTo('front/purchase/order/update')).toHaveLength(1)
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
-import { mountRoute, requestsTo, sent, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { http, HttpResponse } from 'msw'
+import { fakeClock, mountRoute, requestsTo, sent, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import { all, openPopups, tap, tapEl } from '../../../test/purchase/screen'
 import { feedback, resetFeedback } from '../../../test/purchase/feedback'
 import { api, fail, ok } from '@mock/envelope'
@@ -53,6 +53,8 @@ async function send(app: MountedRoute) {
   await tap(app, '发送')
 }
 const created = () => requestsTo('front/purchase/order/create')
+/** "发送" drops taps for a second after one. */
+const SEND_GUARD_MS = 1000
 
 /** The `image` query of a photo picked in this run. */
 function photo(): string {
@@ -406,10 +408,11 @@ describe('publishing: "发送"', () => {
   it('asks for parts before the address, then for the address', async () => {
     db.addressBook.rows.forEach((r) => (r.isDefault = false))
     const app = await mountRoute(ROUTE)
+    fakeClock()
     await send(app)
     expect(feedback.toasts).toEqual(['请选择配件'])
     await pick([{ partGroupName: '机油格', oe: '' }])
-    await new Promise((r) => setTimeout(r, 1050))
+    vi.advanceTimersByTime(SEND_GUARD_MS)
     await send(app)
     expect(feedback.toasts).toEqual(['请选择配件', '请选择地址'])
     expect(created()).toHaveLength(0)
@@ -462,28 +465,31 @@ describe('publishing: "发送"', () => {
     server.use(http.post(api('front/purchase/order/create'), answer, { once: true }))
     const app = await mountRoute(ROUTE, { model: JSON.stringify(model) })
     await pick([{ partGroupName: '机油格', oe: '' }])
+    fakeClock()
     await send(app)
     expect(app.page()?.route).toBe(ROUTE)
     expect(names(app)).toEqual(['机油格'])
     expect(vehicleRow(app)).toContain('大众 & 车型')
     expect(addressBlock(app)).toContain('张伟')
     expect(feedback.loading).toBe(0)
-    await new Promise((r) => setTimeout(r, 1050))
+    vi.advanceTimersByTime(SEND_GUARD_MS)
     await send(app)
     expect(created()).toHaveLength(2)
     expect(app.page()?.route).toBe('purchase/publish/result')
   })
 
   it('taps while a slow send is pending make no second request', async () => {
-    server.use(http.post(api('front/purchase/order/create'), async () => {
-      await delay(1600)
-      return ok(null)
-    }))
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.post(api('front/purchase/order/create'), async () => (await gate, ok(null))))
     const app = await mountRoute(ROUTE)
     await pick([{ partGroupName: '机油格', oe: '' }])
+    fakeClock()
     await send(app)
-    await new Promise((r) => setTimeout(r, 1100))
+    // Past the button's own guard, while the first send is still out.
+    vi.advanceTimersByTime(SEND_GUARD_MS)
     await send(app)
+    release()
     await vi.waitFor(() => expect(app.page()?.route).toBe('purchase/publish/result'))
     expect(created()).toHaveLength(1)
   })

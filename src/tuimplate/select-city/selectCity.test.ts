@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { answered, mountRoute, sent, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import * as feedback from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { setLogQuiet } from '@/platform/log'
@@ -32,12 +32,12 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-/** Opens the picker over an opener, as the browsing screens do. */
-async function openPicker(): Promise<MountedRoute> {
+/** Opens the picker over an opener, as the browsing screens do; by default waits for the position's reverse lookup. */
+async function openPicker(lookup: 'answered' | 'held' = 'answered'): Promise<MountedRoute> {
   const app = await mountRoute(OPENER, { keyword: '灯' })
   await app.navigate(`/${ROUTE}`)
-  await new Promise((r) => setTimeout(r, 60))
-  await settle()
+  if (lookup === 'answered') await answered()
+  else await vi.waitFor(() => expect(sent.some((r) => r.url.host === new URL(GEOCODER).host)).toBe(true))
   return app
 }
 
@@ -147,8 +147,7 @@ describe('a geocoder that drops the connection', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const app = await openPicker()
     if (stored) tapText(app, '[data-hot]', stored)
-    await new Promise((r) => setTimeout(r, 20))
-    await settle()
+    await answered()
     expect(getStorageSync('location')).toBe(stored)
     expect(errors).not.toHaveBeenCalled()
   })
@@ -200,11 +199,11 @@ describe('the current position', () => {
         return HttpResponse.json({ result: { addressComponent: { city: '杭州市' } } })
       }),
     )
-    const app = await openPicker()
+    const app = await openPicker('held')
     tapText(app, '[data-hot]', '北京')
     await settle()
     answer()
-    await settle()
+    await answered()
     expect(getStorageSync('location')).toBe('北京')
   })
 })

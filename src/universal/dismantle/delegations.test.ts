@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import dayjs from 'dayjs'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { fakeClock, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import * as feedback from '@/platform/feedback'
 import { handleBackButton, navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
@@ -70,9 +70,11 @@ describe("the owner's delegations", () => {
     expect(text).not.toContain('null')
   })
 
-  it('"确定" cancels once, reloads and closes; a refusal keeps the box and the card', async () => {
+  it('"确定" cancels once, reloads and closes; a refusal keeps the box and the card; two taps while the first cancel is out send it once', async () => {
     const app = await mountRoute(OWNER_LIST)
     const first = () => cards(app)[0]
+    // The box drops a second confirm within half a second; the clock is moved past that.
+    fakeClock()
     server.use(http.post(api('front/user/scrap/update'), () => fail(500, '委托已使用')))
     await tap(first().querySelector<HTMLElement>('[data-testid="cancel"]'))
     expect(shownWith('是否确定要取消委托？')).toBe(true)
@@ -84,15 +86,17 @@ describe("the owner's delegations", () => {
     const gate = new Promise<void>((r) => (release = r))
     server.use(http.post(api('front/user/scrap/update'), async ({ request }) => (await gate, (db.scrap.delegations[0].isDel = 1), ok(await request.json()))))
     const yes = document.querySelector<HTMLElement>('[data-testid="box-confirm"]')!
-    await new Promise((r) => setTimeout(r, 600))
+    const refused = requestsTo('front/user/scrap/update').length
+    vi.advanceTimersByTime(600)
     yes.click()
-    await new Promise((r) => setTimeout(r, 600))
+    // The second tap comes past the box's guard, while the first cancel is still out.
+    vi.advanceTimersByTime(600)
     yes.click()
     release()
+    await vi.waitFor(() => expect(shownWith('是否确定要取消委托？')).toBe(false))
     await settle()
-    expect(requestsTo('front/user/scrap/update').map((r) => r.body)).toEqual([{ id: 501, isDel: 1 }, { id: 501, isDel: 1 }])
+    expect(requestsTo('front/user/scrap/update').slice(refused).map((r) => r.body)).toEqual([{ id: 501, isDel: 1 }])
     expect(requestsTo('front/user/scrap/getList')).toHaveLength(2)
-    expect(shownWith('是否确定要取消委托？')).toBe(false)
     expect(look(first())).toEqual(['已取消', '已取消'])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
+import { fakeClock, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../test/harness'
 import * as feedback from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
@@ -201,9 +201,11 @@ describe('voiding an order', () => {
     expect(shownWith('作废原因')).toBe(false)
   })
 
-  it('"取消" closes only the box; a refused cancel keeps box and pop-up; a double tap sends once', async () => {
+  it('"取消" closes only the box; a refused cancel keeps box and pop-up; two taps while the first cancel is out send it once', async () => {
     const app = await mountRoute(LIST, { current: '2' })
     await openCancel(app)
+    // The box drops a second confirm within half a second; the clock is moved past that.
+    fakeClock()
     await tap(document.querySelector<HTMLElement>('[data-testid="reasons-submit"]'))
     await tap(document.querySelector<HTMLElement>('[data-testid="box-cancel"]'))
     expect(shownWith('是否确认作废订单')).toBe(false)
@@ -219,13 +221,15 @@ describe('voiding an order', () => {
     const gate = new Promise<void>((r) => (release = r))
     server.use(http.post(api(CANCEL), async () => (await gate, ok(null))))
     const yes = document.querySelector<HTMLElement>('[data-testid="box-confirm"]')!
+    const before = requestsTo(CANCEL).length
+    vi.advanceTimersByTime(600)
     yes.click()
-    await new Promise((r) => setTimeout(r, 600))
+    // The second tap comes past the box's guard, while the first cancel is still out.
+    vi.advanceTimersByTime(600)
     yes.click()
     release()
-    await settle()
-    expect(requestsTo(CANCEL)).toHaveLength(2)
-    expect(shownWith('是否确认作废订单')).toBe(false)
+    await vi.waitFor(() => expect(shownWith('是否确认作废订单')).toBe(false))
+    expect(requestsTo(CANCEL).length - before).toBe(1)
   })
 })
 

@@ -566,7 +566,7 @@ describe('product detail: share outcomes', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     await tap(app.screen().querySelector('[data-testid="share"]'))
     await tap(bodyEntry(`[data-share="${entry}"]`))
-    await new Promise((r) => setTimeout(r, 10))
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(consoleErrors))
     await settle()
     setLogQuiet(true)
     expect(errors).toHaveBeenCalledTimes(consoleErrors)
@@ -612,8 +612,13 @@ describe('product detail: where its controls lead', () => {
 describe('product detail: poster', () => {
   async function openPoster(app: MountedRoute) {
     await tap(app.screen().querySelector('[data-testid="share"]'))
+    const toasts = feedback.toasts.length
     await tap(bodyEntry('[data-share="poster"]'))
-    await new Promise((r) => setTimeout(r, 80))
+    // Drawing waits on the picture's download: it is over when the poster or a toast shows and the mask is down.
+    await vi.waitFor(() => {
+      expect(!!bodyEntry('[data-testid="poster-picture"]') || feedback.toasts.length > toasts).toBe(true)
+      expect(feedback.loading.at(-1) ?? 'hidden').toBe('hidden')
+    })
     await settle()
   }
 
@@ -734,8 +739,6 @@ describe('product detail: poster', () => {
       answerDetail({ productInfo: info({ image: silent }) })
       const app = await mountRoute(ROUTE, { id: '7001' })
       await openPoster(app)
-      await new Promise((r) => setTimeout(r, 120))
-      await settle()
       expect(feedback.loading).toEqual(['图片生成中...', 'hidden'])
       expect(feedback.toasts).toEqual(['生成海报图片下载失败,请稍后再试'])
       expect(bodyEntry('[data-testid="poster-picture"]')).toBeNull()

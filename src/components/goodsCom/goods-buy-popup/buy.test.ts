@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../test/harness'
+import { http, HttpResponse } from 'msw'
+import { answered, fakeClock, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../test/harness'
 import { db } from '@mock/db'
 import { api, fail, ok } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
@@ -68,8 +68,8 @@ async function openDetail(detail = fixture()): Promise<MountedRoute> {
   return app
 }
 
-/** Waits out the leading-edge guard of the pay buttons. */
-const pause = () => new Promise((r) => setTimeout(r, 520))
+/** The pay buttons drop taps for half a second; tests move a fake clock past that. */
+const GUARD_MS = 500
 
 beforeEach(() => {
   setStorageSync('token', 'demo-token')
@@ -174,21 +174,19 @@ describe('buying from the product detail', () => {
 
   it('two quick taps, and a tap while the first is on its way, make one pre-order and one order', async () => {
     await openDetail()
-    // A slow pre-order: the third tap comes after the guard, while the first is still on its way.
-    server.use(
-      http.post(api('front/order/pre/order'), async () => {
-        await delay(900)
-        return ok({ preOrderNo: 'pre-slow' })
-      }),
-    )
+    // A held pre-order: the third tap comes after the guard, while the first is still on its way.
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.post(api('front/order/pre/order'), async () => (await gate, ok({ preOrderNo: 'pre-slow' }))))
     db.preOrders.set('pre-slow', { lines: [{ productId: PRODUCT, attrValueId: 777, num: 1 }], used: false })
+    fakeClock()
     const pay = q('[data-testid="buy-pay"]')!
     pay.click()
     pay.click()
-    await new Promise((r) => setTimeout(r, 600))
+    vi.advanceTimersByTime(GUARD_MS + 100)
     pay.click()
-    await new Promise((r) => setTimeout(r, 400))
-    await settle()
+    release()
+    await answered()
     expect(requestsTo('front/order/pre/order')).toHaveLength(1)
     expect(requestsTo('front/order/create')).toHaveLength(1)
   })
@@ -210,11 +208,12 @@ describe('buying from the product detail', () => {
     const app = await openDetail()
     await tap('buy-pay')
     server.use(http.post(api('front/pay/payment'), () => fail(500, '支付通道繁忙'), { once: true }))
+    fakeClock()
     await tap('sheet-pay')
     expect(visible('pay-sheet')).toBe(true)
     expect(toasts()).not.toContain('支付成功')
     expect(app.page()?.route).toBe(ROUTE)
-    await pause()
+    vi.advanceTimersByTime(GUARD_MS)
     await tap('sheet-pay')
     const payments = requestsTo('front/pay/payment').map((r) => (r.body as { orderNo: string }).orderNo)
     expect(payments).toHaveLength(2)
@@ -326,8 +325,7 @@ describe('buying from the product detail', () => {
     await openDetail()
     server.use(http.post(api('front/order/create'), answer))
     await tap('buy-pay')
-    await new Promise((r) => setTimeout(r, 5))
-    await settle()
+    await answered()
     expect(q('[data-testid="buy-busy"]')).toBeNull()
     expect(visible('buy-popup')).toBe(true)
     expect(visible('pay-sheet')).toBe(false)
@@ -339,8 +337,7 @@ describe('buying from the product detail', () => {
     await tap('buy-pay')
     server.use(http.post(api('front/pay/payment'), answer))
     await tap('sheet-pay')
-    await new Promise((r) => setTimeout(r, 5))
-    await settle()
+    await answered()
     expect(q('[data-testid="buy-busy"]')).toBeNull()
     expect(quelmarDevice.wechatPay.calls()).toEqual([])
     expect(toasts()).not.toContain('支付成功')

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountRoute, settle, unmountApp, type MountedRoute } from '../../../../test/harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakeClock, mountRoute, settle, unmountApp, type MountedRoute } from '../../../../test/harness'
 import { $, $$ } from '../../../../test/template/screen'
 import { samplePicture } from '@/common/samplePicture'
 import { getSignUrl } from './coupons'
@@ -8,7 +8,6 @@ const ROUTE = 'pages/index/coupon/coupon'
 afterEach(() => unmountApp())
 
 const cards = (app: MountedRoute, list: string) => $$(app, `[data-testid="${list}"] [data-testid="coupon-card"]`)
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const STAMP = samplePicture('/wx/static/images/mall/coupon')
 
 describe('template coupon centre', () => {
@@ -58,11 +57,12 @@ describe('template coupon centre', () => {
   it('the bottom shows the load-more line for a second, then the end; a pull-down opens it again', async () => {
     const app = await mountRoute(ROUTE)
     const hooks = app.page()!.hooks
+    fakeClock()
     hooks.run('reachBottom')
     await settle()
     expect($(app, '[data-testid="loadmore"]')).not.toBeNull()
     expect(cards(app, 'offers')).toHaveLength(5)
-    await wait(1050)
+    vi.advanceTimersByTime(1000)
     await settle()
     expect($(app, '[data-testid="loadmore"]')).toBeNull()
     expect($(app, '[data-testid="nomore"]')!.textContent).toBe('没有更多了')
@@ -70,7 +70,7 @@ describe('template coupon centre', () => {
     await settle()
     expect($(app, '[data-testid="loadmore"]')).toBeNull()
     hooks.run('pullDownRefresh')
-    await wait(250)
+    vi.advanceTimersByTime(200)
     await settle()
     expect($(app, '[data-testid="nomore"]')).toBeNull()
     expect(app.page()!.refreshing).toBe(false)

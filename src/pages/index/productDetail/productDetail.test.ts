@@ -35,11 +35,8 @@ afterEach(() => {
 })
 
 async function open(): Promise<MountedRoute> {
-  const app = await mountRoute(ROUTE)
-  // The header is measured on the turn after loading.
-  await new Promise((r) => setTimeout(r, 5))
-  await settle()
-  return app
+  // The header is measured on the turn after loading, which settling waits for.
+  return mountRoute(ROUTE)
 }
 
 const header = (app: MountedRoute) => $(app, '[data-testid="detail-header"]')!
@@ -206,14 +203,22 @@ describe('template product detail: options sheet', () => {
 })
 
 describe('template product detail: share and poster', () => {
-  async function openPoster(app: MountedRoute) {
-    await gone(app, '[data-testid="share-sheet"]')
-    await click($(app, '[data-testid="share-tag"]'))
-    await click($(app, '[data-share="poster"]'))
-    await new Promise((r) => setTimeout(r, 80))
+  const posterPicture = (app: MountedRoute) => $(app, '[data-testid="poster-picture"]')
+  /** Drawing waits on the pictures' downloads: it is over when the poster or a toast shows and the mask is down. */
+  async function drawn(app: MountedRoute, toastsBefore: number) {
+    await vi.waitFor(() => {
+      expect(!!posterPicture(app) || feedback.toasts.length > toastsBefore).toBe(true)
+      expect(feedback.loading.at(-1) ?? 'hidden').toBe('hidden')
+    })
     await settle()
   }
-  const posterPicture = (app: MountedRoute) => $(app, '[data-testid="poster-picture"]')
+  async function openPoster(app: MountedRoute) {
+    await gone(app, '[data-testid="share-sheet"]')
+    const toasts = feedback.toasts.length
+    await click($(app, '[data-testid="share-tag"]'))
+    await click($(app, '[data-share="poster"]'))
+    await drawn(app, toasts)
+  }
 
   it('"分享给好友" closes the sheet and hands the system share sheet a text and an address', async () => {
     const share = vi.spyOn(device, 'share').mockResolvedValue('shared')
@@ -252,8 +257,7 @@ describe('template product detail: share and poster', () => {
     const item = $(app, '[data-share="poster"]')!
     item.click()
     item.click()
-    await new Promise((r) => setTimeout(r, 80))
-    await settle()
+    await drawn(app, 0)
     expect(downloads()).toEqual(POSTER_PICTURES)
     expect(surfaces).toHaveLength(1)
     expect(feedback.loading.filter((l) => l !== 'hidden')).toEqual(['图片生成中...'])

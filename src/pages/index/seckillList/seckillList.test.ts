@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountRoute, settle, unmountApp, type MountedRoute } from '../../../../test/harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakeClock, mountRoute, settle, unmountApp, type MountedRoute } from '../../../../test/harness'
 import { $, $$, click } from '../../../../test/template/screen'
 import { fadeAt, firstOpenSlot, getStatusText, slotsScroll, TIME_SLOTS } from './slots'
 
@@ -9,7 +9,6 @@ afterEach(() => unmountApp())
 const state = (app: MountedRoute) => $(app, '[data-testid="slot-state"]')!.textContent!.replace(/\s+/g, '')
 const countdown = (app: MountedRoute) => $(app, '[data-testid="slot-countdown"] [data-testid="countdown"]')
 const selected = (app: MountedRoute) => $$(app, '[data-slot]').findIndex((s) => s.getAttribute('aria-selected') === 'true')
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('flash-sale list', () => {
   it('opens on the first slot on sale, "10:00", with its count-down from 3880 seconds', async () => {
@@ -42,11 +41,12 @@ describe('flash-sale list', () => {
   })
 
   it('the count-down keeps running between slots on sale and coming, and starts afresh after an ended one', async () => {
+    fakeClock()
     const app = await mountRoute(ROUTE)
-    await wait(2100)
+    vi.advanceTimersByTime(2000)
     await settle()
     const running = Number(countdown(app)!.dataset.left)
-    expect(running).toBeLessThan(3880)
+    expect(running).toBeLessThanOrEqual(3878)
     await click($(app, '[data-slot="3"]'))
     expect(Number(countdown(app)!.dataset.left)).toBeLessThanOrEqual(running)
     await click($(app, '[data-slot="0"]'))

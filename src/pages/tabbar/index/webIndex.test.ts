@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { api, fail } from '@mock/envelope'
 import { db } from '@mock/db'
-import { mountRoute, requestsTo, server, settle, unmountApp } from '../../../../test/harness'
+import { answered, mountRoute, requestsTo, server, settle, unmountApp } from '../../../../test/harness'
 import { routes, spyToasts, tap, toasts } from '../../../../test/account/screen'
 import { visible } from '../../../../test/wallet'
 import { setStorageSync } from '@/platform/storage'
@@ -47,7 +47,7 @@ describe('invitation landing page', () => {
     server.use(http.get(api('front/user/bindSpread'), () => fail(500, '已绑定推广人')))
     const app = await mountRoute(LANDING, { web: '10087' })
     await tap(app.screen(), '[data-testid="download"]')
-    await new Promise((r) => setTimeout(r, 10))
+    await answered()
     expect(toasts(toastSpy)).toContain('已绑定推广人')
     expect(toasts(toastSpy)).not.toContain('成功拉取')
     expect(addresses).toEqual([])

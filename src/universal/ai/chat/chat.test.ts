@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../test/harness'
 import { api, fail, ok } from '@mock/envelope'
 import * as feedback from '@/platform/feedback'
@@ -160,9 +160,11 @@ describe('assistant chat: one question at a time', () => {
   })
 
   it('the input typed while waiting is emptied when the answer arrives', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.post(api(CHAT), async () => {
-        await delay(30)
+        await gate
         return HttpResponse.json({ code: 200, message: 'ok', data: '答' })
       }),
     )
@@ -170,6 +172,7 @@ describe('assistant chat: one question at a time', () => {
     await type(app, '先问')
     sendButton(app).click()
     await type(app, '又打了字')
+    release()
     await vi.waitFor(() => expect(bubbles(app, 'left')).toHaveLength(1))
     await settle()
     expect(input(app).value).toBe('')

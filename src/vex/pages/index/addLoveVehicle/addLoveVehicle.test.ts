@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { mountRoute, requestsTo, server, settle, type MountedRoute } from '../../../../../test/harness'
 import { api, ok } from '@mock/envelope'
 import { db } from '@mock/db'
@@ -126,9 +126,11 @@ describe('adding my vehicle: the confirmation', () => {
   const confirmButton = (app: MountedRoute) => [...app.screen().querySelectorAll<HTMLElement>('button, [role="button"]')].find((b) => b.textContent?.includes('确认添加'))!
 
   it('"确认添加" twice adds once and returns to the home tab', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.post(api('front/user/vehicle/addUserFavor'), async () => {
-        await delay(60)
+        await gate
         return undefined
       }),
     )
@@ -136,6 +138,7 @@ describe('adding my vehicle: the confirmation', () => {
     const before = db.goods.favourites.length
     confirmButton(app).click()
     confirmButton(app).click()
+    release()
     await vi.waitFor(() => expect(app.page()?.route).toBe('pages/tabbar/index/index'))
     expect(requestsTo('front/user/vehicle/addUserFavor').map((r) => r.body)).toEqual([{ userId: 0, vehicleId: 30211, vinCode: VIN }])
     expect(db.goods.favourites).toHaveLength(before + 1)

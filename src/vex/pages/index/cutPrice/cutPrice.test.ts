@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { mountRoute, requestsTo, sent, server, settle, type MountedRoute } from '../../../../../test/harness'
 import { api, ok } from '@mock/envelope'
 import { db } from '@mock/db'
@@ -107,9 +107,11 @@ describe('price cut: the offer page', () => {
   })
 
   it('sends once while an offer is under way', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.post(api('front/bargain/request'), async () => {
-        await delay(80)
+        await gate
         return undefined
       }),
     )
@@ -118,6 +120,7 @@ describe('price cut: the offer page', () => {
     confirmSend()!.click()
     await tap(app.screen().querySelector('[data-testid="send"] [role="button"]'))
     confirmSend()?.click()
+    release()
     await settle()
     await vi.waitFor(() => expect(app.page()?.route).toBe(OPENER))
     expect(requestsTo('front/bargain/request')).toHaveLength(1)

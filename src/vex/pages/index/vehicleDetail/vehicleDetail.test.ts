@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { mountRoute, requestsTo, sent, server, settle, type MountedRoute } from '../../../../../test/harness'
 import { api, ok } from '@mock/envelope'
 import { db } from '@mock/db'
@@ -175,14 +175,18 @@ describe('whole-vehicle detail: marking the parts asked for', () => {
   })
 
   it('an answer that comes before the detail is applied when the detail arrives', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.get(api('front/vehicle/completeVehicleDetail'), async () => {
-        await delay(150)
+        await gate
         return undefined
       }),
     )
     answerPreorders([{ partsGroupId: part(2), orderStatus: 1 }])
     const app = await openDetail(`id=${VEHICLE_SHOWCASE.full}`)
+    await vi.waitFor(() => expect(sent.filter((r) => !r.answered).map((r) => r.path)).toEqual(['front/vehicle/completeVehicleDetail']))
+    release()
     await vi.waitFor(() => expect(orderLabel(app)).toBe('立即订购(1)'))
     expect(wants(app)[2].getAttribute('aria-disabled')).toBe('true')
   })
@@ -228,9 +232,11 @@ describe('whole-vehicle detail: ticking and ordering', () => {
   })
 
   it('sends the ticked parts in the order ticked, once, then opens the publishing page', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.get(api('front/vehicle/preorder/wantList'), async () => {
-        await delay(80)
+        await gate
         return undefined
       }),
     )
@@ -240,6 +246,7 @@ describe('whole-vehicle detail: ticking and ordering', () => {
     const order = byTestId(app, 'order')[0]
     order.click()
     order.click()
+    release()
     await settle()
     await vi.waitFor(() => expect(app.page()?.route).toBe('vex/pages/my/purchaseOrder/fittingPurchase/index'))
     const calls = requestsTo('front/vehicle/preorder/wantList')

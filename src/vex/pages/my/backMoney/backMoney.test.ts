@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
+import { fakeClock, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
 import * as feedback from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
@@ -123,10 +123,12 @@ describe('the refund and after-sales list', () => {
     const at = api(path.replace(/\/N1$/, '/:no'))
     server.use(http[method](at, () => ok(null)))
     server.use(http[method](at, () => fail(500, '操作失败'), { once: true }))
+    fakeClock()
     await click(document.body.querySelector('[data-testid="box-confirm"]'))
     expect(toastTitles()).toEqual(['操作失败'])
     expect(listQueries()).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 550))
+    // Past the box's half-second guard against a double tap.
+    vi.advanceTimersByTime(500)
     await click(document.body.querySelector('[data-testid="box-confirm"]'))
     const calls = requestsTo(path)
     expect(calls).toHaveLength(2)

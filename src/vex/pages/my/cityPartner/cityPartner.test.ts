@@ -3,7 +3,7 @@ import { http } from 'msw'
 import dayjs from 'dayjs'
 import { api, fail, ok } from '@mock/envelope'
 import { db } from '@mock/db'
-import { mountRoute, requestsTo, server, settle, unmountApp } from '../../../../../test/harness'
+import { fakeClock, mountRoute, requestsTo, server, settle, unmountApp } from '../../../../../test/harness'
 import { routes, spyToasts, tap, toasts } from '../../../../../test/account/screen'
 import { chooseMonth, textsOf, visible, signInPartner } from '../../../../../test/wallet'
 import { setStorageSync } from '@/platform/storage'
@@ -39,10 +39,12 @@ describe('partner home: the cash-out button by application state', () => {
     db.wallet.applymentState = state
     const app = await mountRoute(HOME)
     expect(button().textContent).toBe(label)
+    fakeClock()
     button().click()
     button().click()
     button().click()
-    await new Promise((r) => setTimeout(r, 650))
+    // The taps are held for half a second after the last.
+    vi.advanceTimersByTime(500)
     await settle()
     expect(routes(app)).toEqual([HOME, target])
   })
@@ -53,9 +55,10 @@ describe('partner home: the cash-out button by application state', () => {
   ])('a tap pending when the screen %s opens nothing', async (_, leave, stack) => {
     const app = await mountRoute(HOME)
     await settle()
+    fakeClock()
     button().click()
     await leave()
-    await new Promise((r) => setTimeout(r, 650))
+    vi.advanceTimersByTime(500)
     await settle()
     expect(routes(app)).toEqual(stack)
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
+import { fakeClock, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
 import * as feedback from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { quelmarDevice } from '@/platform/native/driver'
@@ -254,11 +254,13 @@ describe('the after-sales detail', () => {
     server.use(http.get(api('front/order/refundCancel/:no'), () => fail(500, '商家已处理，无法撤销'), { once: true }))
     await tap(view, '[data-testid="revoke"]')
     expect(document.body.textContent).toContain('确认撤销申请售后吗?')
+    fakeClock()
     await tap(view, '[data-testid="box-confirm"]')
     expect(toastTitles()).toEqual(['商家已处理，无法撤销'])
     expect(view.page()?.route).toBe(DETAIL)
     expect(document.body.querySelector('.kui-box')?.getAttribute('style') ?? '').not.toContain('display: none')
-    await new Promise((r) => setTimeout(r, 550))
+    // Past the box's half-second guard against a double tap.
+    vi.advanceTimersByTime(500)
     await tap(view, '[data-testid="box-confirm"]')
     expect(requestsTo(`front/order/refundCancel/${order.orderId}`)).toHaveLength(2)
     expect(toastTitles()).toContain('撤销成功')

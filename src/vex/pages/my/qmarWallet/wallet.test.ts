@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { api, fail, ok } from '@mock/envelope'
 import { db } from '@mock/db'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
+import { answered, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
 import { routes, spyToasts, tap, toasts, type } from '../../../../../test/account/screen'
 import { textsOf, visible, signInPartner } from '../../../../../test/wallet'
 import { navigateBack } from '@/platform/navigation'
@@ -129,9 +129,11 @@ describe('wallet withdrawal', () => {
   })
 
   it('a double tap sends one withdrawal', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.post(api('front/wechat/pay/merchant/withdraw'), async () => {
-        await delay(200)
+        await gate
         return ok({ sub_mchid: 'S', out_request_no: 'N' })
       }),
     )
@@ -140,8 +142,8 @@ describe('wallet withdrawal', () => {
     const button = [...app.screen().querySelectorAll<HTMLElement>('*')].find((e) => e.textContent === '确认提现' && !e.children.length)!
     button.click()
     button.click()
-    await new Promise((r) => setTimeout(r, 300))
-    await settle()
+    release()
+    await answered()
     expect(requestsTo('front/wechat/pay/merchant/withdraw')).toHaveLength(1)
   })
 
@@ -154,7 +156,7 @@ describe('wallet withdrawal', () => {
     const app = await openWithdrawal()
     await type(app.screen(), '[data-testid="amount"]', '20')
     await tap(app.screen(), '确认提现')
-    await new Promise((r) => setTimeout(r, 20))
+    await answered()
     expect(toasts(toastSpy)).not.toContain('提现成功')
     expect(amountField().value).toBe('20')
     expect(textsOf(app.screen(), '[data-testid="available"]')).toEqual(['可提现 ￥3568.5'])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
+import { answered, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../test/harness'
 import { api, fail, ok } from '@mock/envelope'
 import * as feedback from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
@@ -151,8 +151,7 @@ describe('classify detail: tabs and the city', () => {
     const app = await mountRoute(DETAIL, { keyword: '灯' })
     await tapIn(app.screen(), '[data-tab-city]')
     await tapIn(app.screen(), '[data-tab-city]')
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
+    await answered()
     await tapIn(app.screen(), '[data-hot]', '成都')
     expect(top()?.route).toBe(DETAIL)
     expect(app.screen().querySelector('[data-tab-city]')?.textContent?.trim()).toBe('成都')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
 import { db } from '@mock/db'
 import { api, fail, ok } from '@mock/envelope'
@@ -341,6 +341,8 @@ describe('saving', () => {
     const app = await mountRoute(FORM, { status: 'failed' })
     await tab(app, 'qualification')
     await type(app, 'companyCredit', 'WRONG')
+    // Only the timers: the footer's wait reads this file's own clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     await tapFooter(app)
     await tab(app, 'subAccounts')
     await tapFooter(app)
@@ -349,14 +351,18 @@ describe('saving', () => {
     await tab(app, 'qualification')
     expect(control(app, 'companyCredit').value).toBe('WRONG')
     expect(control(app, 'companyCredit').disabled).toBe(false)
-    await new Promise((r) => setTimeout(r, 1700))
+    // Longer than a saved form waits before it leaves.
+    vi.advanceTimersByTime(2000)
+    await settle()
     expect(app.page()?.route).toBe(FORM)
   })
 
   it('a second "提交" while a slow save runs sends nothing', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.post(api('front/company/storeUpdate'), async () => {
-        await delay(300)
+        await gate
         return ok(null)
       }),
     )
@@ -366,6 +372,7 @@ describe('saving', () => {
     q(app, '[data-testid="footer-button"]').click()
     clock += 1000
     q(app, '[data-testid="footer-button"]').click()
+    release()
     await vi.waitFor(() => expect(toasts()).toContain('保存成功'))
     expect(requestsTo('front/company/storeUpdate')).toHaveLength(1)
   })

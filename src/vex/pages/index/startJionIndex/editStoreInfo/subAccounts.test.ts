@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
+import { http } from 'msw'
+import { fakeClock, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
 import { modal, resetModal } from '../../../../../../test/modal'
 import { api, fail, ok } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
@@ -114,18 +114,23 @@ describe('sub-accounts', () => {
     await tap('add-sub-account')
     await type('sub-phone', '13855556666')
     await type('sub-code', '000000')
+    fakeClock()
     await tap('sub-confirm')
     expect(toasts()).toContain('验证码错误')
     expect(toasts()).not.toContain('添加成功')
-    await new Promise((r) => setTimeout(r, 1600))
+    // Longer than an accepted addition waits before the dialog closes.
+    vi.advanceTimersByTime(2000)
+    await settle()
     expect([input('sub-phone').value, input('sub-code').value]).toEqual(['13855556666', '000000'])
     expect(rows(app)).toHaveLength(2)
   })
 
   it('a second "确定" while the addition runs sends nothing', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.post(api('front/company/saveAccount'), async () => {
-        await delay(200)
+        await gate
         return ok(null)
       }),
     )
@@ -135,6 +140,7 @@ describe('sub-accounts', () => {
     await type('sub-code', '123456')
     document.querySelector<HTMLElement>('[data-testid="sub-confirm"]')!.click()
     document.querySelector<HTMLElement>('[data-testid="sub-confirm"]')!.click()
+    release()
     await vi.waitFor(() => expect(toasts()).toContain('添加成功'))
     expect(requestsTo('front/company/saveAccount')).toHaveLength(1)
   })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import dayjs from 'dayjs'
 import { api, fail, ok } from '@mock/envelope'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
+import { answered, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
 import { routes, spyToasts, tap } from '../../../../../../test/account/screen'
 import { chooseMonth, reachBottom, textsOf, signInPartner } from '../../../../../../test/wallet'
 import * as device from '@/platform/device'
@@ -81,21 +81,22 @@ describe('income records', () => {
   })
 
   it('a late page of a month left behind is dropped', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.post(api(PATH), async ({ request }) => {
         const q = new URL(request.url).searchParams
-        if (q.get('date') === month(1).format('YYYY-MM')) await delay(200)
+        if (q.get('date') === month(1).format('YYYY-MM')) await gate
         return ok([{ companyName: q.get('date'), receiveAmount: 1, totalAmount: 2 }])
       }),
     )
     const app = await mountRoute(LIST)
     await settle()
-    const picking = pick(app, 1)
-    await new Promise((r) => setTimeout(r, 20))
-    await picking
+    await pick(app, 1)
     await pick(app, 2)
-    await new Promise((r) => setTimeout(r, 300))
-    await settle()
+    await vi.waitFor(() => expect(textsOf(app.screen(), '.ir-row__name')).toEqual([month(2).format('YYYY-MM')]))
+    release()
+    await answered()
     expect(textsOf(app.screen(), '.ir-row__name')).toEqual([month(2).format('YYYY-MM')])
   })
 

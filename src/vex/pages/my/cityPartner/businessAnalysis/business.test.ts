@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import dayjs from 'dayjs'
 import { api, ok } from '@mock/envelope'
-import { mountRoute, requestsTo, server, settle, unmountApp } from '../../../../../../test/harness'
+import { answered, mountRoute, requestsTo, server, settle, unmountApp } from '../../../../../../test/harness'
 import { routes, spyToasts, tap } from '../../../../../../test/account/screen'
 import { chooseMonth, textsOf, signInPartner } from '../../../../../../test/wallet'
 import { navigateBack } from '@/platform/navigation'
@@ -105,10 +105,12 @@ describe('business analysis', () => {
   })
 
   it('a month choice reloads the figures but not the team activity; a late answer of the month left behind is dropped', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.get(api('front/user/business'), async ({ request }) => {
         const m = new URL(request.url).searchParams.get('month')
-        if (m === '202503') await delay(200)
+        if (m === '202503') await gate
         return ok({ paidOrderAmount: m, refundOrderAmount: 0 })
       }),
     )
@@ -116,8 +118,9 @@ describe('business analysis', () => {
     expect(requestsTo('front/user/mouthActive')).toHaveLength(1)
     await chooseMonth(app, '[data-testid="month"]', 2025, 3)
     await chooseMonth(app, '[data-testid="month"]', 2025, 4)
-    await new Promise((r) => setTimeout(r, 300))
-    await settle()
+    await vi.waitFor(() => expect(textsOf(app.screen(), '[data-testid="deal-amount"]')).toEqual(['￥202504']))
+    release()
+    await answered()
     expect(textsOf(app.screen(), '[data-testid="deal-amount"]')).toEqual(['￥202504'])
     expect(requestsTo('front/user/business').map((r) => r.query.month).slice(1)).toEqual(['202503', '202504'])
     expect(requestsTo('front/user/mouthActive')).toHaveLength(1)

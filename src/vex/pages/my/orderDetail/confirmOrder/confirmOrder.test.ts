@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
+import { fakeClock, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
 import { db } from '@mock/db'
 import { api, fail } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
@@ -40,7 +40,7 @@ const inDoc = (id: string) => document.querySelector<HTMLElement>(`[data-testid=
 const toastText = () => document.querySelector('.van-toast')?.textContent ?? ''
 /** Past the one-second hold of "立即支付". */
 const afterHold = async () => {
-  await new Promise((r) => setTimeout(r, 1100))
+  vi.advanceTimersByTime(1000)
   await settle()
 }
 async function pay(app: MountedRoute, taps = 1) {
@@ -49,6 +49,7 @@ async function pay(app: MountedRoute, taps = 1) {
 }
 
 beforeEach(() => {
+  fakeClock()
   setStorageSync('token', 'demo-token')
   db.preOrders.set(PRE, { lines: [{ productId: 5004, attrValueId: 95004, num: 1 }], used: false })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
 import { all, tap, tapEl } from '../../../../../../test/purchase/screen'
 import { feedback, resetFeedback } from '../../../../../../test/purchase/feedback'
@@ -96,12 +96,15 @@ describe('fitting purchase page', () => {
     await tapEl(app.screen().querySelector('[data-testid="fitting-send"]'))
     expect(app.page()?.route).toBe(FITTING)
     expect(feedback.loading).toBe(0)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(http.post(api('front/vehicle/preorder/subPreorder'), async () => {
-      await delay(200)
+      await gate
       return undefined
     }, { once: true }))
     app.screen().querySelector<HTMLElement>('[data-testid="fitting-send"]')!.click()
     app.screen().querySelector<HTMLElement>('[data-testid="fitting-send"]')!.click()
+    release()
     await vi.waitFor(() => expect(app.page()?.route).toBe('vex/pages/my/purchaseOrder/fittingPurchase/publishSuccess'))
     expect(requestsTo('front/vehicle/preorder/subPreorder').map((r) => r.body)).toEqual([{ vinCode: VIN }, { vinCode: VIN }])
     expect(app.text()).toMatch(/求购单已发送给商家平台已加急催促商家，请留意结果通知\d{4}-\d\d-\d\d \d\d:\d\d:\d\d查看求购单列表/)

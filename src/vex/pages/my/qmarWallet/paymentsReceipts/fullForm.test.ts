@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
 import { api, fail, ok } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
@@ -347,9 +347,11 @@ describe('full application form: one page move per tap', () => {
 
 describe('full application form: sending', () => {
   it('two taps on a slow answer send one application and open one state page; back returns to the filled form', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
     server.use(
       http.post(api(SUBMIT), async () => {
-        await delay(200)
+        await gate
         return ok(null)
       }),
     )
@@ -358,6 +360,7 @@ describe('full application form: sending', () => {
     await type(app, 'f-merchantName', '明记')
     tap(app, 'apply')
     tap(app, 'apply')
+    release()
     await vi.waitFor(() => expect(app.page()?.route).toBe(RESULT))
     await settle()
     expect(requestsTo(SUBMIT)).toHaveLength(1)

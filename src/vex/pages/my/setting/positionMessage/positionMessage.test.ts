@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
+import { answered, mountRoute, requestsTo, server, settle, unmountApp, type MountedRoute } from '../../../../../../test/harness'
 import { db, type StandInAddress } from '@mock/db'
 import { api, fail } from '@mock/envelope'
 import { setStorageSync } from '@/platform/storage'
@@ -248,8 +248,7 @@ describe('delivery-address manager', () => {
     byTestId('position-save').click()
     vi.advanceTimersByTime(1000)
     vi.useRealTimers()
-    await settle()
-    await new Promise((r) => setTimeout(r, 5))
+    await answered()
     expect(requestsTo('front/address/edit')).toHaveLength(1)
     expect(document.querySelector<HTMLInputElement>('.position__box [name="realName"]')!.value).toBe('只写了名字')
   })
