@@ -1,12 +1,9 @@
-// The parts of Vant behind the app's messages, loaded on first use.
+// The action sheet on Vant, loaded with the first sheet (toasts and
+// questions have kits of their own, so neither brings the sheet).
 
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-
-export { closeToast, showConfirmDialog, showLoadingToast, showToast }
 
 /** Resolves with the tapped index; rejects when the sheet is dismissed. */
 export function actionSheet(options: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
