@@ -125,6 +125,15 @@ async function measure(consented, backend) {
   await page.goto(`${base}/`)
   await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 30_000 })
   await page.waitForFunction(() => performance.getEntriesByName('quelmar:first-screen').length > 0, null, { timeout: 30_000 })
+  // A failing backend's toast waits for the first screen; it must come all the same.
+  const toast =
+    backend === 'answering'
+      ? null
+      : await page
+          .locator('.van-toast:visible')
+          .first()
+          .innerText({ timeout: 15_000 })
+          .catch(() => '')
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
   await page.waitForLoadState('networkidle')
@@ -158,12 +167,13 @@ async function measure(consented, backend) {
     }
     return { js, css, files: kept }
   }
-  return { first: total(first), all: total(all) }
+  return { first: total(first), all: total(all), toast }
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
 const inlineNote = inlineCssSize ? `, ${kib(inlineCssSize)} of the CSS inline in index.html` : ''
 let over = false
+let lost = false
 try {
   for (const [name, consented, backend, budget] of [
     ['consent pending, backend answering', false, 'answering', FIRST_VISIT_BUDGET],
@@ -171,7 +181,7 @@ try {
     ['consent given, backend failing (no answer)', true, 'no answer', BUDGET],
     ['consent given, backend failing (empty 500)', true, 'empty 500', BUDGET],
   ]) {
-    const { first, all } = await measure(consented, backend)
+    const { first, all, toast } = await measure(consented, backend)
     const { js, css, files } = first
     const jsFiles = files.filter((f) => f.endsWith('.js')).length
     const cssFiles = files.length - jsFiles
@@ -186,13 +196,15 @@ try {
       for (const f of all.files) if (!files.includes(f)) console.log(`  after the first screen: ${f} ${kib(gzFile(f))}`)
     }
     if (fails) over = true
+    if (toast === '') {
+      console.error(`size: with the backend failing (${backend}) no toast came after the first screen`)
+      lost = true
+    } else if (toast) console.log(`  the failure toast "${toast.trim()}" came after the first screen`)
   }
 } finally {
   await browser.close()
   await server.close()
   if (!given) rmSync(dist, { recursive: true, force: true })
 }
-if (over) {
-  console.error('size: the entry route is over its budget')
-  process.exit(1)
-}
+if (over) console.error('size: the entry route is over its budget')
+if (over || lost) process.exit(1)
