@@ -1,13 +1,19 @@
 // A build with a backend host set must carry none of the stand-in backend.
+//
+//   node scripts/check-no-standin.mjs [dir]   such a build already in dir; without
+//                                             one, the script builds its own and removes it
 
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { build } from 'vite'
 
-const out = mkdtempSync(join(tmpdir(), 'quelmar-host-'))
-process.env.VITE_BACKEND_HOST = 'backend.example.invalid'
-await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
+const given = process.argv[2]
+const out = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'quelmar-host-'))
+if (!given) {
+  process.env.VITE_BACKEND_HOST = 'backend.example.invalid'
+  await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
+}
 
 const offenders = []
 function walk(dir) {
@@ -19,7 +25,7 @@ function walk(dir) {
   }
 }
 walk(out)
-rmSync(out, { recursive: true, force: true })
+if (!given) rmSync(out, { recursive: true, force: true })
 if (offenders.length) {
   console.error(`stand-in code in a build with a backend host: ${offenders.join(', ')}`)
   process.exit(1)
