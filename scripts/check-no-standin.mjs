@@ -20,7 +20,7 @@ function walk(dir) {
   for (const name of readdirSync(dir)) {
     const file = join(dir, name)
     if (statSync(file).isDirectory()) walk(file)
-    else if (name === 'mockServiceWorker.js' || /msw|quelmarTest|backend\.quelmar\.test/.test(readFileSync(file, 'utf8')))
+    else if (name === 'mockServiceWorker.js' || name === 'mswServiceWorker.js' || /msw|quelmarTest|backend\.quelmar\.test/.test(readFileSync(file, 'utf8')))
       offenders.push(file.slice(out.length + 1))
   }
 }
