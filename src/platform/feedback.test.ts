@@ -100,7 +100,13 @@ describe('messages raised before the first screen', () => {
       ['first screen', '请求失败', '网络连接失败'],
     ],
     // A start that never draws its screen still shows its messages.
-    ['show after a while when no first screen comes', () => vi.advanceTimersByTimeAsync(10_000), ['请求失败', '网络连接失败']],
+    [
+      'show after a while when no first screen comes',
+      async () => {
+        await vi.advanceTimersByTimeAsync(10_000)
+      },
+      ['请求失败', '网络连接失败'],
+    ],
   ])('%s', async (_name, drawFirstScreen, shown) => {
     vi.useFakeTimers()
     const seen: string[] = []
