@@ -75,7 +75,7 @@ const layers = [
 ]
 
 export default [
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-*/**', 'src/components.d.ts', 'node_modules/**', 'coverage/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-production/**', 'dist-e2e/**', 'dist-e2e-*/**', 'src/components.d.ts', 'node_modules/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

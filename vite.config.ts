@@ -10,6 +10,7 @@ import { componentTypesPlugin, inHouseResolver } from './build/components'
 import { vantIconFont } from './build/vantIcons'
 import { homeChunk } from './build/homeChunk'
 import { firstScreenPictures } from './build/firstScreenPictures'
+import { inlineFirstStyles } from './build/inlineStyles'
 import { DEV_ENTRIES, vantDependencies } from './build/optimizeDeps'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => {
       mswWorker(standIn),
       staticDir(process.cwd()),
       firstScreenPictures(env),
+      inlineFirstStyles(['home']),
     ],
     resolve: {
       alias: {

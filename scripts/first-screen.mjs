@@ -6,9 +6,10 @@
 // 607.5 Kbit/s up). The backend is answered by the page's router after the
 // same latency: every call succeeds with an empty list, every picture of the
 // picture host is one 750x750 PNG. Prints FCP, LCP and its element, TBT and
-// CLS of each run, their medians, and a score from Lighthouse's mobile
-// scoring curves over these four metrics (Speed Index is not measured; its
-// weight is left out and the others are scaled to 100).
+// CLS of each run, their medians, and our own first-screen score: these four
+// metrics put on Lighthouse's mobile scoring curves (Speed Index is not
+// measured; its weight is left out and the others are scaled to 100). No
+// Lighthouse runs here, and the score is not Lighthouse's.
 //
 //   node scripts/first-screen.mjs [runs]
 
@@ -177,7 +178,7 @@ try {
     const m = await run()
     runs.push(m)
     console.log(
-      `run ${i + 1}: FCP ${(m.fcp / 1000).toFixed(2)} s, LCP ${(m.lcp / 1000).toFixed(2)} s (${m.lcpElement}), TBT ${Math.round(m.tbt)} ms, CLS ${m.cls.toFixed(3)}, JS over the wire ${(m.js / 1024).toFixed(1)} KiB, score ${score(m)}${process.env.FIRST_SCREEN_VERBOSE ? `; long tasks ${m.tasks}` : ""}`,
+      `run ${i + 1}: FCP ${(m.fcp / 1000).toFixed(2)} s, LCP ${(m.lcp / 1000).toFixed(2)} s (${m.lcpElement}), TBT ${Math.round(m.tbt)} ms, CLS ${m.cls.toFixed(3)}, JS over the wire ${(m.js / 1024).toFixed(1)} KiB, first-screen score ${score(m)}${process.env.FIRST_SCREEN_VERBOSE ? `; long tasks ${m.tasks}` : ""}`,
     )
   }
 } finally {
@@ -188,5 +189,6 @@ try {
 const median = (k) => [...runs.map((r) => r[k])].sort((a, b) => a - b)[Math.floor(runs.length / 2)]
 const med = { fcp: median('fcp'), lcp: median('lcp'), tbt: median('tbt'), cls: median('cls') }
 console.log(
-  `median of ${runs.length}: FCP ${(med.fcp / 1000).toFixed(2)} s, LCP ${(med.lcp / 1000).toFixed(2)} s, TBT ${Math.round(med.tbt)} ms, CLS ${med.cls.toFixed(3)}, score ${score(med)}`,
+  `median of ${runs.length}: FCP ${(med.fcp / 1000).toFixed(2)} s, LCP ${(med.lcp / 1000).toFixed(2)} s, TBT ${Math.round(med.tbt)} ms, CLS ${med.cls.toFixed(3)}, first-screen score ${score(med)}`,
 )
+console.log("(our own first-screen score: these four metrics on Lighthouse's mobile scoring curves, Speed Index left out; not a Lighthouse score)")

@@ -1,6 +1,7 @@
-// `npm test`: type check, lint, unit and component tests, production build
-// with the size check, browser tests. Every step runs; the last line counts
-// the tests of all runners (a failed check step counts as one failure).
+// `npm test`: type check, lint, unit and component tests, the demo build, a
+// production build with the size check, browser tests. Every step runs; the
+// last line counts the tests of all runners (a failed check step counts as
+// one failure).
 
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -11,10 +12,10 @@ let failed = 0
 let skipped = 0
 const failures = []
 
-function run(name, cmd, args) {
+function run(name, cmd, args, env = process.env) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`)
   const started = Date.now()
-  const res = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
+  const res = spawnSync(cmd, args, { stdio: 'inherit', env })
   const ok = res.status === 0
   console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s`)
   return ok
@@ -56,8 +57,18 @@ check('typecheck', 'npm', ['run', '--silent', 'typecheck'])
 check('lint', 'npx', ['eslint', '.'])
 tests('unit', ['vitest', 'run'], 'test-results/unit.json')
 check('build', 'npx', ['vite', 'build'])
-check('size', 'node', ['scripts/size.mjs'])
-check('no stand-in with a host', 'node', ['scripts/check-no-standin.mjs'])
+// One production build (a backend host set) serves the size report and the stand-in check.
+const production = run('production build', 'npx', ['vite', 'build', '--outDir', 'dist-production', '--emptyOutDir', '--logLevel', 'warn'], {
+  ...process.env,
+  VITE_BACKEND_HOST: 'backend.quelmar.invalid',
+})
+if (production) {
+  check('size', 'node', ['scripts/size.mjs', 'dist-production'])
+  check('no stand-in with a host', 'node', ['scripts/check-no-standin.mjs', 'dist-production'])
+} else {
+  failed += 1
+  failures.push('production build')
+}
 tests('browser', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], 'test-results/e2e.json')
 
 if (failures.length) console.log(`\nfailed: ${failures.join('; ')}`)

@@ -1,33 +1,65 @@
-// Toasts, modals, the loading indicator and the action sheet, on Vant. The
-// kit is loaded with the first message, so the start of the app does not
-// carry it; messages keep their order.
+// Toasts, modals, the loading indicator and the action sheet, on Vant. Each
+// has its kit, loaded with its first message, so the start of the app does
+// not carry them and a toast brings neither the dialog nor the sheet.
+// Messages raised while the first screen is on its way wait for it; every
+// kit's messages keep their order.
 
 import { error as logError } from './log'
+import { whenFirstScreen } from './page'
 
-type Kit = typeof import('./feedbackKit')
+type ToastKit = typeof import('./toastKit')
+type DialogKit = typeof import('./dialogKit')
+type SheetKit = typeof import('./feedbackKit')
 
-let loadKit: () => Promise<Kit> = () => import('./feedbackKit')
-let kit: Promise<Kit> | null = null
-
-/** Tests stand in for the kit's download (to make it fail, say). */
-export function setFeedbackKitLoader(load: () => Promise<Kit>): void {
-  loadKit = load
-  kit = null
+export interface FeedbackKitLoaders {
+  toast: () => Promise<ToastKit>
+  dialog: () => Promise<DialogKit>
+  sheet: () => Promise<SheetKit>
 }
 
+const downloads: FeedbackKitLoaders = {
+  toast: () => import('./toastKit'),
+  dialog: () => import('./dialogKit'),
+  sheet: () => import('./feedbackKit'),
+}
+
+interface Slot<K> {
+  load: () => Promise<K>
+  loaded: Promise<K> | null
+}
+
+const kits: { [N in keyof FeedbackKitLoaders]: Slot<Awaited<ReturnType<FeedbackKitLoaders[N]>>> } = {
+  toast: { load: downloads.toast, loaded: null },
+  dialog: { load: downloads.dialog, loaded: null },
+  sheet: { load: downloads.sheet, loaded: null },
+}
+
+/** Tests stand in for the kits' downloads (to make one fail, say); those not named are the real ones. */
+export function setFeedbackKitLoader(loaders: Partial<FeedbackKitLoaders> = {}): void {
+  kits.toast = { load: loaders.toast ?? downloads.toast, loaded: null }
+  kits.dialog = { load: loaders.dialog ?? downloads.dialog, loaded: null }
+  kits.sheet = { load: loaders.sheet ?? downloads.sheet, loaded: null }
+}
+
+// The download starts after the first screen when one is on its way; every
+// message of a kit waits on the same download, so they keep their order.
 // A lost download is forgotten, so the next message loads the kit again
 // instead of every toast and dialog staying silent for the rest of the run.
-function withKit<T>(use: (k: Kit) => T | Promise<T>): Promise<T> {
-  kit ??= loadKit().catch((err: unknown) => {
-    kit = null
-    throw err
-  })
-  return kit.then(use)
+function withKit<K, T>(slot: Slot<K>, use: (k: K) => T | Promise<T>): Promise<T> {
+  if (!slot.loaded) {
+    const wait = whenFirstScreen()
+    const loaded: Promise<K> = (wait ? wait.then(() => slot.load()) : slot.load()).catch((err: unknown) => {
+      if (slot.loaded === loaded) slot.loaded = null
+      throw err
+    })
+    slot.loaded = loaded
+  }
+  return slot.loaded.then(use)
 }
 
 /** For messages nobody waits on: a kit that could not load is logged, not thrown. */
-function show(use: (k: Kit) => unknown): void {
-  withKit(use).catch((err: unknown) => logError('feedback: the message kit did not load', err))
+function show<K>(slot: Slot<K>, use: (k: K) => unknown): void {
+  withKit(slot, use).catch((err: unknown) => logError('feedback: the message kit did not load', err))
 }
 
 export interface ToastOptions {
@@ -42,7 +74,7 @@ export const DEFAULT_TOAST_DURATION = 1500
 
 export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'none'
-  show((k) => k.showToast({
+  show(kits.toast, (k) => k.showToast({
     message: options.title,
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
     duration: options.duration ?? DEFAULT_TOAST_DURATION,
@@ -51,8 +83,13 @@ export function showToast(options: ToastOptions): void {
   }))
 }
 
+// No toast was ever asked for: there is nothing to close, and no kit to load for it.
+function closeToast(): void {
+  if (kits.toast.loaded) show(kits.toast, (k) => k.closeToast())
+}
+
 export function hideToast(): void {
-  show((k) => k.closeToast())
+  closeToast()
 }
 
 export interface ModalOptions {
@@ -72,8 +109,8 @@ export interface ModalResult {
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   // A download lost just now is tried once more: a question nobody saw is no answer.
-  const loaded = () => withKit((k) => k)
-  let k: Kit
+  const loaded = () => withKit(kits.dialog, (k) => k)
+  let k: DialogKit
   try {
     k = await loaded().catch(loaded)
   } catch (err) {
@@ -94,11 +131,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  show((k) => k.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }))
+  show(kits.toast, (k) => k.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  show((k) => k.closeToast())
+  closeToast()
 }
 
 export interface ActionSheetOptions {
@@ -110,5 +147,5 @@ export interface ActionSheetOptions {
 
 /** Resolves with the tapped index; rejects when the sheet is dismissed. */
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return withKit((k) => k.actionSheet(options))
+  return withKit(kits.sheet, (k) => k.actionSheet(options))
 }

@@ -1,72 +1,10 @@
-// The parts of Vant behind the app's messages, loaded on first use. The
-// modal and the action sheet cover the screen: the back key dismisses them
-// (as a cancel) before it closes the screen.
+// The action sheet on Vant, loaded with the first sheet (toasts and
+// questions have kits of their own, so neither brings the sheet).
 
-import { createApp, h, ref, type Component } from 'vue'
-import { ActionSheet, closeToast, Dialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { h } from 'vue'
+import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import { coverScreen } from './overlays'
-
-export { closeToast, showLoadingToast, showToast }
-
-/** Mounts `render` in its own host on the page until it calls `done`. */
-function mountOverlay(render: (show: boolean, hide: () => void, done: () => void) => ReturnType<typeof h>): void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const show = ref(true)
-  const hide = () => {
-    show.value = false
-  }
-  const release = coverScreen(hide)
-  const app = createApp({
-    render: () =>
-      render(show.value, hide, () => {
-        release()
-        app.unmount()
-        host.remove()
-      }),
-  })
-  app.mount(host)
-}
-
-export interface ConfirmOptions {
-  title?: string
-  message: string
-  showCancelButton: boolean
-  confirmButtonText: string
-  cancelButtonText: string
-  confirmButtonColor: string
-  cancelButtonColor: string
-  className?: string
-}
-
-/** Resolves true on confirm; false on cancel, on the back key, or when its screen goes. */
-export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    let confirmed = false
-    mountOverlay((show, hide, done) =>
-      h(Dialog as Component, {
-        ...options,
-        show,
-        // The text is the caller's, never markup.
-        allowHtml: false,
-        closeOnPopstate: false,
-        'onUpdate:show': (v: boolean) => !v && hide(),
-        onConfirm: () => {
-          confirmed = true
-          hide()
-        },
-        onCancel: hide,
-        onClosed: () => {
-          done()
-          resolve(confirmed)
-        },
-      }),
-    )
-  })
-}
+import { mountOverlay } from './mountOverlay'
 
 /** Resolves with the tapped index; rejects when the sheet is dismissed. */
 export function actionSheet(options: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {

@@ -47,6 +47,39 @@ export function showTabBar(_options: { animation?: boolean } = {}): void {
 /** Marks, for measurement, the moment a screen's first drawing is on screen and the rest may load. */
 export const FIRST_SCREEN_MARK = 'quelmar:first-screen'
 
+// Messages raised while start-up's first screen is on its way wait for it,
+// so that the kits they need do not load before it.
+let firstScreen: { drawn: Promise<void>; release: () => void } | null = null
+
+function releaseFirstScreen(): void {
+  firstScreen?.release()
+  firstScreen = null
+}
+
+/**
+ * Start-up announces its first screen: until a screen's first drawing is on
+ * screen (or `longest` milliseconds have passed, for a start that never
+ * draws one), `whenFirstScreen` answers a wait.
+ */
+export function expectFirstScreen(longest = 10_000): void {
+  if (firstScreen) return
+  let release!: () => void
+  const drawn = new Promise<void>((resolve) => (release = resolve))
+  const timer = setTimeout(releaseFirstScreen, longest)
+  firstScreen = {
+    drawn,
+    release: () => {
+      clearTimeout(timer)
+      release()
+    },
+  }
+}
+
+/** Resolves once the announced first screen is drawn; null when none is on its way. */
+export function whenFirstScreen(): Promise<void> | null {
+  return firstScreen?.drawn ?? null
+}
+
 /**
  * Runs `run` once the page has painted what is drawn now (the frame after
  * the next one), so that what is below the fold or waits for a tap loads
@@ -69,6 +102,7 @@ export function afterFirstPaint(run: () => void): () => void {
     } catch {
       // marks are for measuring only
     }
+    releaseFirstScreen()
     run()
   }
   if (typeof requestAnimationFrame === 'function') {
