@@ -58,7 +58,7 @@ describe('the message kits', () => {
     const loaders = {
       toast: vi.fn(() => import('./toastKit')),
       dialog: vi.fn(() => import('./dialogKit')),
-      sheet: vi.fn(() => import('./feedbackKit')),
+      sheet: vi.fn(() => import('./sheetKit')),
     }
     setFeedbackKitLoader(loaders)
     void raise()

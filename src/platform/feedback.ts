@@ -9,7 +9,7 @@ import { whenFirstScreen } from './page'
 
 type ToastKit = typeof import('./toastKit')
 type DialogKit = typeof import('./dialogKit')
-type SheetKit = typeof import('./feedbackKit')
+type SheetKit = typeof import('./sheetKit')
 
 export interface FeedbackKitLoaders {
   toast: () => Promise<ToastKit>
@@ -20,7 +20,7 @@ export interface FeedbackKitLoaders {
 const downloads: FeedbackKitLoaders = {
   toast: () => import('./toastKit'),
   dialog: () => import('./dialogKit'),
-  sheet: () => import('./feedbackKit'),
+  sheet: () => import('./sheetKit'),
 }
 
 interface Slot<K> {
