@@ -4,7 +4,8 @@
 // `useOnce` belongs to the screen or component that made it: once that is
 // gone (the screen unloaded, or the component unmounted where it is drawn
 // outside a page), `alive()` is false and the action opens nothing more.
-// `once` is the same guard for code that runs outside a component.
+// `once` and `oncePerKey` are the same guard for code outside a component,
+// the latter one per target (a row's id).
 
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { onUnload } from '@/platform/lifecycle'
@@ -12,21 +13,28 @@ import { onUnload } from '@/platform/lifecycle'
 type Action<T> = () => T | Promise<T>
 
 /**
- * A guard for one intent outside a component. `run(action)` runs `action`
- * unless one is running (then it resolves with undefined at once); a failure
- * frees the guard and reaches the caller.
+ * A guard per target outside a component (a row's id): `run(key, action)`
+ * runs `action` unless one for the same key is running (then it resolves with
+ * undefined at once), while other keys go on their own. A failure frees its
+ * key and reaches the caller.
  */
-export function once(): <T>(action: Action<T>) => Promise<T | undefined> {
-  let running = false
-  return async (action) => {
-    if (running) return undefined
-    running = true
+export function oncePerKey(): <T>(key: unknown, action: Action<T>) => Promise<T | undefined> {
+  const running = new Set<unknown>()
+  return async (key, action) => {
+    if (running.has(key)) return undefined
+    running.add(key)
     try {
       return await action()
     } finally {
-      running = false
+      running.delete(key)
     }
   }
+}
+
+/** One guard for one intent outside a component: `oncePerKey` with a single key. */
+export function once(): <T>(action: Action<T>) => Promise<T | undefined> {
+  const run = oncePerKey()
+  return (action) => run(null, action)
 }
 
 export interface Once {
