@@ -1,6 +1,5 @@
-/* eslint-disable vue/one-component-per-file -- a screen and its page host */
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_HOOKS, PageHooks } from '@/platform/lifecycle'
 import { once, oncePerKey, useOnce, type Once } from './once'
@@ -19,7 +18,7 @@ function pending() {
   return { action, end: () => end(), fail: (reason: unknown) => fail(reason) }
 }
 
-/** A screen drawn by a page host: the helper made in its setup, the page's hooks to unload it. */
+/** A screen on its page: the helper made in its setup, the page's hooks to unload it. */
 function screen() {
   const hooks = new PageHooks()
   let made!: Once
@@ -29,13 +28,7 @@ function screen() {
       return () => h('div')
     },
   })
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_HOOKS, hooks)
-      return () => h(Screen)
-    },
-  })
-  const wrapper = mount(Host)
+  const wrapper = mount(Screen, { global: { provide: { [PAGE_HOOKS as symbol]: hooks } } })
   return { guard: made, hooks, wrapper }
 }
 
