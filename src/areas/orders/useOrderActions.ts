@@ -17,6 +17,7 @@ import { usePayOrder } from './orderPay'
 import { OrderRoutes, SELF_PICKUP, SELF_PICKUP_TEXT } from './orderTables'
 import { displayText } from '@/common/text'
 import { toast } from '@/utils/toast'
+import { useOnce } from '@/common/once'
 
 /** The changes of an order that the user confirms first. */
 export type OrderChange = 'cancel' | 'delete' | 'take' | 'revoke'
@@ -69,7 +70,8 @@ export function useOrderActions(options: OrderActionsOptions) {
   // The order a dialog acts on, remembered when its button was tapped.
   const target = ref<Order | null>(null)
   const asking = ref<OrderChange | null>(null)
-  const busy = ref(false)
+  const sending = useOnce()
+  const busy = sending.busy
   const dialog = computed(() => (asking.value ? (options.dialogs[asking.value] ?? null) : null))
 
   /** Remembers the order and opens the dialog of the change. */
@@ -91,15 +93,16 @@ export function useOrderActions(options: OrderActionsOptions) {
   async function confirm(reason = '', change: OrderChange | null = asking.value): Promise<boolean> {
     const order = target.value
     if (busy.value || !order || !change) return false
-    busy.value = true
-    if (options.closeFirst) asking.value = null
-    try {
-      await sendChange(change, order, reason)
-    } catch {
-      return false
-    } finally {
-      busy.value = false
-    }
+    const sent = await sending.run(async () => {
+      if (options.closeFirst) asking.value = null
+      try {
+        await sendChange(change, order, reason)
+        return true
+      } catch {
+        return false
+      }
+    })
+    if (!sent) return false
     asking.value = null
     await options.changed(change)
     return true

@@ -5,7 +5,6 @@ import type { Preorder, PreorderGroup } from '@/api/types/preorder'
 import { openProductDetail } from '@/common/openProduct'
 import { useGoodsStore, type Id } from '@/store/goods'
 import { navigateTo } from '@/platform/navigation'
-import { openOnce } from '@/common/openOnce'
 import { error as logError } from '@/platform/log'
 import { joinedPageQuery } from '@/utils/request'
 
@@ -15,7 +14,7 @@ const textOf = (v: unknown) => (isId(v) ? String(v) : '')
 function go(route: string, query: Record<string, unknown>) {
   const q = joinedPageQuery(query)
   const url = q ? `${route}?${q}` : route
-  void openOnce(() => navigateTo({ url })).catch((err: unknown) => logError('navigateTo failed', url, err))
+  navigateTo({ url }).catch((err: unknown) => logError('navigateTo failed', url, err))
 }
 
 export function openVehicle(g: PreorderGroup): void {
@@ -41,7 +40,7 @@ export function openSingleDetail(p: Preorder): void {
 /** Paying goes through the product of the group's first part; nothing without one. */
 export function openPreorderPay(g: PreorderGroup): void {
   const first = Array.isArray(g.preorders) ? g.preorders[0] : undefined
-  if (first && isId(first.productId)) void openOnce(() => openProductDetail(first.productId))
+  if (first && isId(first.productId)) void openProductDetail(first.productId)
 }
 
 export function openCutPrice(p: Preorder): void {

@@ -8,6 +8,7 @@ import type { IdCardUpload, MicroMerchantApplication } from '@/api/types/merchan
 import { LONG_TERM } from '@/api/types/merchant'
 import { submitApply, uploadPerson } from '@/api/merchant'
 import { displayText } from '@/common/text'
+import { useOnce } from '@/common/once'
 import { tui } from '@/utils/tui'
 import { BANK_CHANGE_EVENT, routeBelow } from '@/areas/merchant/subMerchant'
 import { hideLoading } from '@/platform/feedback'
@@ -59,8 +60,9 @@ export function useMicroForm() {
   const record = reactive<MicroMerchantApplication>(startRecord())
   const face = ref<IdCardUpload | null>(null)
   const back = ref<IdCardUpload | null>(null)
-  const submitting = ref(false)
-  let uploading = false
+  const sending = useOnce()
+  const submitting = sending.busy
+  const uploading = useOnce()
   let alive = true
 
   function onBank(bank: unknown) {
@@ -71,38 +73,37 @@ export function useMicroForm() {
     on(BANK_CHANGE_EVENT, onBank)
   }
 
-  async function upload(side: Side, file: FileItem) {
-    if (uploading) return
-    uploading = true
-    tui.showLoading()
-    try {
-      const res = await uploadPerson({ type: 1, card: side }, {}, file)
-      if (!alive) return
-      const data = isRecord(res.data) ? (res.data as unknown as IdCardUpload) : null
-      if (!data) throw new Error('no picture in the answer')
-      if (side === 'face') {
-        face.value = data
-        const name = displayText(data.personName)
-        record.idCardName = name
-        record.contactName = name
-        record.idCardNumber = displayText(data.idNumber)
-        record.idCardCopy = displayText(data.mediaId)
-        record.idCardPhoto = displayText(data.tempPath)
-      } else {
-        back.value = data
-        // Without a readable validity both dates stay empty for the user to pick.
-        const dates = splitValidPeriod(data.validPeriod)
-        record.idCardValidTimeBegin = dates?.[0] ?? ''
-        record.idCardValidTime = dates?.[1] ?? ''
-        record.idCardNational = displayText(data.mediaId)
-        record.idCardNationalPhoto = displayText(data.tempPath)
+  function upload(side: Side, file: FileItem) {
+    return uploading.run(async () => {
+      tui.showLoading()
+      try {
+        const res = await uploadPerson({ type: 1, card: side }, {}, file)
+        if (!alive) return
+        const data = isRecord(res.data) ? (res.data as unknown as IdCardUpload) : null
+        if (!data) throw new Error('no picture in the answer')
+        if (side === 'face') {
+          face.value = data
+          const name = displayText(data.personName)
+          record.idCardName = name
+          record.contactName = name
+          record.idCardNumber = displayText(data.idNumber)
+          record.idCardCopy = displayText(data.mediaId)
+          record.idCardPhoto = displayText(data.tempPath)
+        } else {
+          back.value = data
+          // Without a readable validity both dates stay empty for the user to pick.
+          const dates = splitValidPeriod(data.validPeriod)
+          record.idCardValidTimeBegin = dates?.[0] ?? ''
+          record.idCardValidTime = dates?.[1] ?? ''
+          record.idCardNational = displayText(data.mediaId)
+          record.idCardNationalPhoto = displayText(data.tempPath)
+        }
+      } catch {
+        // The client's message takes the loading indicator's place; record and tile stay.
+      } finally {
+        hideLoading()
       }
-    } catch {
-      // The client's message takes the loading indicator's place; record and tile stay.
-    } finally {
-      hideLoading()
-      uploading = false
-    }
+    })
   }
 
   function removeSide(side: Side) {
@@ -120,27 +121,25 @@ export function useMicroForm() {
     else if (record.idCardValidTime === LONG_TERM) record.idCardValidTime = ''
   }
 
-  async function submit() {
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      await submitApply({ ...record })
-      if (!alive) return
-      // Opened on its own (a reload) there is no page to go back to: the
-      // state page takes its place, so the sent form cannot be sent again.
-      if (routeBelow()) await navigateBack()
-      else await redirectTo({ url: '/payment/settled/result' })
-    } catch {
-      // The client has shown the backend's message; the form keeps everything.
-    } finally {
-      submitting.value = false
-    }
+  function submit() {
+    return sending.run(async () => {
+      try {
+        await submitApply({ ...record })
+        if (!alive) return
+        // Opened on its own (a reload) there is no page to go back to: the
+        // state page takes its place, so the sent form cannot be sent again.
+        if (routeBelow()) await navigateBack()
+        else await redirectTo({ url: '/payment/settled/result' })
+      } catch {
+        // The client has shown the backend's message; the form keeps everything.
+      }
+    })
   }
 
   function dispose() {
     alive = false
     off(BANK_CHANGE_EVENT, onBank)
-    if (uploading) hideLoading()
+    if (uploading.busy.value) hideLoading()
   }
 
   return { record, face, back, submitting, listen, upload, removeSide, setLongTerm, submit, dispose }

@@ -18,6 +18,7 @@ import { readFile } from '@/platform/files'
 import { log, error as logError } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { getSessionSync, removeSessionSync, setSessionSync } from '@/platform/storage'
+import { useOnce } from '@/common/once'
 
 export const PARTS_EVENT = 'purchase-on-parts-select-submit'
 export const REMARK_EVENT = 'purchase-on-remark-added'
@@ -102,7 +103,8 @@ export function usePublishForm() {
   const parts = ref<SelectedPart[]>([])
   const mode = ref<QualityMode>(0)
   const address = ref<Address | null>(null)
-  const sending = ref(false)
+  const creating = useOnce()
+  const sending = creating.busy
   let addressPicked = false
   let loading = false
   let left = false
@@ -297,16 +299,17 @@ export function usePublishForm() {
     if (sending.value) return
     if (parts.value.length === 0) return toast('请选择配件')
     if (!address.value) return toast('请选择地址')
-    sending.value = true
-    try {
-      await createPurchaseOrder(request.value)
-    } catch (err) {
-      log('purchase create failed', err)
-      sending.value = false
-      return
-    }
+    const made = await creating.run(async () => {
+      try {
+        await createPurchaseOrder(request.value)
+        return true
+      } catch (err) {
+        log('purchase create failed', err)
+        return false
+      }
+    })
+    if (!made) return
     parts.value = []
-    sending.value = false
     if (left) return
     navigateTo({ url: '/purchase/publish/result' }).catch((err: unknown) => logError('navigateTo failed', err))
   }

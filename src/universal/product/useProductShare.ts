@@ -5,6 +5,7 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import type { Id, ProductDetail } from '@/api/types/goods'
 import { saveImage } from '@/common/poster'
 import { drawProductPoster, shareBySystem, shareToWechatSession } from './share'
+import { useOnce } from '@/common/once'
 
 export function useProductShare(product: Ref<ProductDetail | null>, productId: Ref<Id>) {
   const shareOpen = ref(false)
@@ -25,7 +26,7 @@ export function useProductShare(product: Ref<ProductDetail | null>, productId: R
     void shareBySystem(productId.value)
   }
 
-  let drawing = false
+  const drawing = useOnce()
   // The poster opens a moment after the share sheet has gone; a screen that
   // unloads meanwhile (or while the poster is still drawn) opens nothing.
   let opener: ReturnType<typeof setTimeout> | null = null
@@ -44,9 +45,7 @@ export function useProductShare(product: Ref<ProductDetail | null>, productId: R
       posterOpen.value = true
       return
     }
-    if (drawing) return
-    drawing = true
-    try {
+    await drawing.run(async () => {
       const file = await drawProductPoster(product.value, productId.value)
       if (file && !gone) {
         poster.value = file
@@ -56,9 +55,7 @@ export function useProductShare(product: Ref<ProductDetail | null>, productId: R
           posterOpen.value = true
         }, 60)
       }
-    } finally {
-      drawing = false
-    }
+    })
   }
 
   function savePoster() {

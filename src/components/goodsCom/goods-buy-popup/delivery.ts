@@ -7,6 +7,7 @@ import { saveToCart } from '@/api/goods'
 import type { Address } from '@/api/types/address'
 import type { Id, ProductDetail } from '@/api/types/goods'
 import { usePickAnswer } from '@/common/pickAnswer'
+import { useOnce } from '@/common/once'
 import { onShow } from '@/platform/lifecycle'
 import { firstAttrValueId } from './buy'
 
@@ -36,18 +37,17 @@ export function useDeliveryAddress(signedIn: boolean) {
  * nothing, while another detail stacked above it saves on its own.
  */
 export function useCartSave() {
-  let saving = false
+  const saving = useOnce()
   /** Puts one of the product into the cart; true when the backend took it. */
   return async function saveProductToCart(productId: Id, product: ProductDetail | null): Promise<boolean> {
-    if (saving) return false
-    saving = true
-    try {
-      const res = await saveToCart({ productId, productAttrUnique: firstAttrValueId(product), cartNum: 1, collect: 1 })
-      return res.code === 200 || res.code === '200'
-    } catch {
-      return false // the request client has shown its message
-    } finally {
-      saving = false
-    }
+    const took = await saving.run(async () => {
+      try {
+        const res = await saveToCart({ productId, productAttrUnique: firstAttrValueId(product), cartNum: 1, collect: 1 })
+        return res.code === 200 || res.code === '200'
+      } catch {
+        return false // the request client has shown its message
+      }
+    })
+    return took === true
   }
 }

@@ -12,6 +12,7 @@ import { deliveryNameOf, packageServiceOf, type CarrierChoice, type PackingChoic
 import { toast } from '@/utils/toast'
 import { PAY_CANCELLED_TEXT, PAY_FAILED_TEXT, newOrderRequest, useOrderPayment } from '@/areas/orders/useOrderPayment'
 import { moneyText, product as times } from '@/common/money'
+import { useOnce } from '@/common/once'
 import { error as logError } from '@/platform/log'
 import { redirectTo } from '@/platform/navigation'
 import { mustGetListFlags, useGoodsStore } from '@/store/goods'
@@ -89,15 +90,16 @@ export function useBuyNow(
   /** The amount of the order made: the backend's when it said one, else the total it was made for. */
   const orderAmount = ref('')
 
-  const busy = ref(false)
+  // A tap while the first is still on its way adds nothing; the mask shows while an order is made or paid.
+  const buying = useOnce()
+  const ordering = useOnce()
+  const paying = useOnce()
+  const busy = computed(() => ordering.busy.value || paying.busy.value)
   const sheetShown = ref(false)
   const leaveShown = ref(false)
-  let buying = false
 
-  async function buyNow() {
-    if (buying) return // a tap while the first is still on its way adds nothing
-    buying = true
-    try {
+  function buyNow() {
+    return buying.run(async () => {
       const detail = preOrderRequest.orderDetails[0]
       detail.productId = Number(source.productId) || 0
       detail.productNum = quantity.value
@@ -112,8 +114,7 @@ export function useBuyNow(
         return
       }
       const amount = total.value
-      busy.value = true
-      try {
+      await ordering.run(async () => {
         const orderNo = await payment.createOrder(orderRequest, address)
         if (!orderNo) return // the pop-up stays open
         payment.paymentRequest.orderNo = orderNo
@@ -122,32 +123,25 @@ export function useBuyNow(
         sheetShown.value = true
         mustGetListFlags.mustData1 = true
         goods.setMustGetListFn(mustGetListFlags)
-      } finally {
-        busy.value = false
-      }
-    } finally {
-      buying = false
-    }
+      })
+    })
   }
 
   function leaveToOrders() {
     redirectTo({ url: ORDER_LIST_ROUTE }).catch((err: unknown) => logError('buy: could not open the order list', err))
   }
 
-  async function payNow() {
+  function payNow() {
     const orderNo = payment.paymentRequest.orderNo
     if (!orderNo || busy.value) return
-    busy.value = true
-    try {
+    return paying.run(async () => {
       const outcome = await payment.payByWechat(orderNo)
       if (outcome === 'refused') return // the message was shown; the sheet stays for a retry of this order
       if (outcome === 'paid') toast('支付成功')
       else toast(outcome === 'cancelled' ? PAY_CANCELLED_TEXT : PAY_FAILED_TEXT)
       sheetShown.value = false
       leaveToOrders()
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   const onBuyTap = leadingEdge(() => void buyNow(), 500)

@@ -8,6 +8,7 @@ import { toast } from '@/utils/toast'
 import { samplePicture } from '@/common/samplePicture'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { useOnce } from '@/common/once'
 import { POSTER, TITLE } from './sample'
 
 // A download that rejects counts as one that found nothing, as does a false answer.
@@ -24,9 +25,8 @@ async function download(path: string): Promise<string | false> {
 export function usePoster() {
   const posterImg = ref('')
   const modalShow = ref(false)
-  const making = ref(false)
-  const saving = ref(false)
-  let gone = false
+  const drawing = useOnce()
+  const saving = useOnce()
   let opener: ReturnType<typeof setTimeout> | null = null
 
   async function createPoster(): Promise<void> {
@@ -34,10 +34,8 @@ export function usePoster() {
       modalShow.value = true
       return
     }
-    if (making.value) return
-    making.value = true
-    showLoading({ title: '图片生成中...', mask: true })
-    try {
+    await drawing.run(async () => {
+      showLoading({ title: '图片生成中...', mask: true })
       const mainPic = await download(POSTER.main)
       const qrcode = mainPic ? await download(POSTER.qrcode) : false
       if (!mainPic || !qrcode) {
@@ -57,14 +55,12 @@ export function usePoster() {
         return
       }
       posterImg.value = file
-      if (gone) return
+      if (!drawing.alive()) return
       opener = setTimeout(() => {
         opener = null
         modalShow.value = true
       }, 60)
-    } finally {
-      making.value = false
-    }
+    })
   }
 
   function hideModal(): void {
@@ -72,21 +68,21 @@ export function usePoster() {
   }
 
   async function savePic(): Promise<void> {
-    if (!posterImg.value || saving.value) return
-    saving.value = true
-    try {
-      await tuiPoster.saveImage(posterImg.value)
-    } finally {
-      saving.value = false
-      modalShow.value = false
-    }
+    const file = posterImg.value
+    if (!file) return
+    await saving.run(async () => {
+      try {
+        await tuiPoster.saveImage(file)
+      } finally {
+        modalShow.value = false
+      }
+    })
   }
 
   onBeforeUnmount(() => {
-    gone = true
     if (opener) clearTimeout(opener)
     opener = null
   })
 
-  return { posterImg, modalShow, making, createPoster, hideModal, savePic }
+  return { posterImg, modalShow, making: drawing.busy, createPoster, hideModal, savePic }
 }

@@ -10,6 +10,7 @@ import { displayText } from '@/common/text'
 import { log } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
 import { useGoodsStore } from '@/store/goods'
+import { useOnce } from '@/common/once'
 
 const quietly = (what: string) => (err: unknown) => log(`home: ${what} failed`, err)
 
@@ -71,18 +72,23 @@ export function useFavourites(reload: () => void) {
     reload()
   }
 
-  let busy = false
+  // One change of the favourites at a time; a refused one leaves the drawer open and nothing changed.
+  const changing = useOnce()
+  const change = (send: () => Promise<unknown>) =>
+    changing.run(async () => {
+      try {
+        await send()
+        return true
+      } catch {
+        return false
+      }
+    })
 
   async function choose(item: FavouriteVehicle): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
-      await switchFavourite(idOf(item.id), { userId: 0, vehicleId: idOf(item.vehicleId), vinCode: displayText(item.vinCode) })
-    } catch {
-      return // the drawer stays open, nothing changed
-    } finally {
-      busy = false
-    }
+    const changed = await change(() =>
+      switchFavourite(idOf(item.id), { userId: 0, vehicleId: idOf(item.vehicleId), vinCode: displayText(item.vinCode) }),
+    )
+    if (!changed) return
     void load().catch(quietly('favourites'))
     drawerShown.value = false
     goods.setLoveVehicleIdFn(displayText(item.vinCode))
@@ -91,15 +97,9 @@ export function useFavourites(reload: () => void) {
   }
 
   async function deleteAll(): Promise<void> {
-    if (!list.value.length || busy) return
-    busy = true
-    try {
-      await deleteFavourites(list.value.map((f) => idOf(f.id)))
-    } catch {
-      return
-    } finally {
-      busy = false
-    }
+    if (!list.value.length) return
+    const changed = await change(() => deleteFavourites(list.value.map((f) => idOf(f.id))))
+    if (!changed) return
     void load().catch(quietly('favourites'))
     drawerShown.value = false
     title.value = '全部车型'

@@ -15,6 +15,7 @@ import { backendPicture } from '@/common/display'
 import { showToast } from '@/platform/feedback'
 import { offUploadView, onUploadView } from '@/utils/image'
 import { useAddress } from '@/areas/merchant/useAddress'
+import { useOnce } from '@/common/once'
 
 export const IMAGE_KEY_EDIT_STORE_STORE = 'IMAGE_KEY_EDIT_STORE_STORE'
 export const IMAGE_KEY_EDIT_STORE_IDA = 'IMAGE_KEY_EDIT_STORE_IDA'
@@ -136,7 +137,8 @@ export function useStoreForm() {
   const loadState = ref<LoadState>('ready')
   const loading = ref(false)
   const loadingText = ref('')
-  const saving = ref(false)
+  const saver = useOnce()
+  const saving = saver.busy
   const address = useAddress()
   let alive = true
 
@@ -267,24 +269,25 @@ export function useStoreForm() {
     if (saving.value || loadState.value !== 'ready') return false
     if (!validateTab(tab)) return false
     const body = saveBody()
-    saving.value = true
-    startLoading('保存中')
-    try {
-      const id = form.id
-      const done = id ? '保存成功' : '提交成功'
-      await (id ? storeUpdate(id, body) : storeSave(body))
-      if (!alive) return true
-      editMode.value = false
-      loading.value = false
-      showToast({ title: done, icon: 'success', duration: 1500 })
-      return true
-    } catch (reason) {
-      if (alive) toast(reason)
-      return false
-    } finally {
-      loading.value = false
-      saving.value = false
-    }
+    const saved = await saver.run(async () => {
+      startLoading('保存中')
+      try {
+        const id = form.id
+        const done = id ? '保存成功' : '提交成功'
+        await (id ? storeUpdate(id, body) : storeSave(body))
+        if (!alive) return true
+        editMode.value = false
+        loading.value = false
+        showToast({ title: done, icon: 'success', duration: 1500 })
+        return true
+      } catch (reason) {
+        if (alive) toast(reason)
+        return false
+      } finally {
+        loading.value = false
+      }
+    })
+    return saved === true
   }
 
   function dispose() {

@@ -26,6 +26,7 @@ import { BANK_CHANGE_EVENT, FULL_FORM_RESULT, routeBelow } from '@/areas/merchan
 import { off, on } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import type { FileItem } from '@/utils/request'
+import { useOnce } from '@/common/once'
 
 export function startRecord(): SubMerchantApplication {
   return {
@@ -172,7 +173,8 @@ export function useFullForm() {
   const longTerm = reactive<Record<LongTermField, '0' | '1'>>({ idCardValidTime: '0', docPeriodEnd: '0', contactIdDocPeriodEnd: '0' })
   const owners = reactive<OwnerView[]>([])
   const regionText = ref('')
-  const submitting = ref(false)
+  const sending = useOnce()
+  const submitting = sending.busy
   let alive = true
 
   const subject = computed(() => record.organizationType)
@@ -335,17 +337,16 @@ export function useFullForm() {
       toast('请选择主体类型')
       return
     }
-    submitting.value = true
-    try {
-      await submitApply(JSON.parse(JSON.stringify(record)) as SubMerchantApplication)
-      if (!alive) return
-      if (routeBelow() === FULL_FORM_RESULT) await navigateBack()
-      else await navigateTo({ url: `/${FULL_FORM_RESULT}` })
-    } catch {
-      // The backend's message has been shown; the form keeps everything.
-    } finally {
-      submitting.value = false
-    }
+    await sending.run(async () => {
+      try {
+        await submitApply(JSON.parse(JSON.stringify(record)) as SubMerchantApplication)
+        if (!alive) return
+        if (routeBelow() === FULL_FORM_RESULT) await navigateBack()
+        else await navigateTo({ url: `/${FULL_FORM_RESULT}` })
+      } catch {
+        // The backend's message has been shown; the form keeps everything.
+      }
+    })
   }
 
   function dispose() {
