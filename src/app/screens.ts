@@ -2,6 +2,8 @@
 // the first time it is opened.
 
 import type { Component } from 'vue'
+import type { QueryRecord } from '@/platform/query'
+import { startEarlyCalls } from './earlyCalls'
 
 type ScreenFiles = Record<string, () => Promise<{ default: Component }>>
 
@@ -19,12 +21,18 @@ export function screenTable(): Promise<ScreenFiles> {
   return (files ??= import('./screenFiles').then((m) => m.screenFiles))
 }
 
-export async function resolveScreen(route: string): Promise<Component> {
+export async function resolveScreen(route: string, options: QueryRecord = {}): Promise<Component> {
   const file = `../${route}.vue`
   const first = FIRST_SCREENS[file]
   if (first) return (await first()).default
-  const load = (await screenTable())[file]
-  // Every route of the table has its file (a test holds it); a missing one fails the opening.
-  if (!load) throw new Error(`no screen file for ${route}`)
-  return (await load()).default
+  const drop = startEarlyCalls(route, options)
+  try {
+    const load = (await screenTable())[file]
+    // Every route of the table has its file (a test holds it); a missing one fails the opening.
+    if (!load) throw new Error(`no screen file for ${route}`)
+    return (await load()).default
+  } catch (err) {
+    drop()
+    throw err
+  }
 }
