@@ -3,6 +3,8 @@
 
 import type { Component } from 'vue'
 
+export { startEarlyCalls } from './earlyCalls'
+
 export const screenFiles = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   '../universal/**/*.vue',

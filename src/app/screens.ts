@@ -2,6 +2,7 @@
 // the first time it is opened.
 
 import type { Component } from 'vue'
+import type { QueryRecord } from '@/platform/query'
 
 type ScreenFiles = Record<string, () => Promise<{ default: Component }>>
 
@@ -12,19 +13,33 @@ const FIRST_SCREENS: ScreenFiles = {
   '../pages/tabbar/index/index.vue': () => import('../pages/tabbar/index/index.vue'),
   '../pages/tabbar/index/iosPrivacy.vue': () => import('../pages/tabbar/index/iosPrivacy.vue'),
 }
-let files: Promise<ScreenFiles> | null = null
+// The early calls of the screens travel with the table: neither weighs on the start.
+// A fetch of the table that failed (the line was down) is tried again by the next opening.
+let table: Promise<typeof import('./screenFiles')> | null = null
+const tableModule = () =>
+  (table ??= import('./screenFiles').catch((err: unknown) => {
+    table = null
+    throw err
+  }))
 
 /** The table of screen files; asked for at once by any screen but the home tab. */
 export function screenTable(): Promise<ScreenFiles> {
-  return (files ??= import('./screenFiles').then((m) => m.screenFiles))
+  return tableModule().then((m) => m.screenFiles)
 }
 
-export async function resolveScreen(route: string): Promise<Component> {
+export async function resolveScreen(route: string, options: QueryRecord = {}): Promise<Component> {
   const file = `../${route}.vue`
   const first = FIRST_SCREENS[file]
   if (first) return (await first()).default
-  const load = (await screenTable())[file]
-  // Every route of the table has its file (a test holds it); a missing one fails the opening.
-  if (!load) throw new Error(`no screen file for ${route}`)
-  return (await load()).default
+  const { screenFiles, startEarlyCalls } = await tableModule()
+  const drop = startEarlyCalls(route, options)
+  try {
+    const load = screenFiles[file]
+    // Every route of the table has its file (a test holds it); a missing one fails the opening.
+    if (!load) throw new Error(`no screen file for ${route}`)
+    return (await load()).default
+  } catch (err) {
+    drop()
+    throw err
+  }
 }

@@ -28,7 +28,8 @@ export interface PageEntry {
 
 export interface NavigationConfig {
   findRoute(route: string): RouteRecord | undefined
-  resolveScreen(route: string): Promise<Component>
+  /** The screen's component; `options` is the query it opens with, for what it may ask of the backend at once. */
+  resolveScreen(route: string, options: QueryRecord): Promise<Component>
   /** Where going back from a lone screen lands (a route with its leading "/"). */
   homeUrl?: string
   /**
@@ -127,7 +128,7 @@ function targetKey(url: string): string {
 const pendingPushes = new Map<string, Promise<void>>()
 
 async function createEntry(route: string, record: RouteRecord, options: QueryRecord): Promise<PageEntry> {
-  const component = await config!.resolveScreen(route)
+  const component = await config!.resolveScreen(route, options)
   return reactive({
     id: nextId++,
     route,

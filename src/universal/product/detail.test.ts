@@ -153,6 +153,16 @@ function bodyEntry(selector: string): HTMLElement | null {
   return document.body.querySelector<HTMLElement>(selector)
 }
 
+/** Taps the share icon and answers the sheet's entry, once the sheet (which comes with the first tap) is there. */
+async function shareEntry(app: MountedRoute, entry: string): Promise<HTMLElement> {
+  await tap(app.screen().querySelector('[data-testid="share"]'))
+  return vi.waitFor(() => {
+    const el = bodyEntry(`[data-share="${entry}"]`)
+    if (!el) throw new Error('no share sheet yet')
+    return el
+  })
+}
+
 let clipboard: string[] = []
 
 beforeEach(() => {
@@ -533,10 +543,8 @@ describe('product detail: its own product', () => {
     expect(app.stack()).toHaveLength(1)
     expect(textOf(app, 'title')).toContain('奥迪 前大灯总成')
 
-    await tap(app.screen().querySelector('[data-testid="share"]'))
-    await tap(bodyEntry('[data-share="wechat"]'))
-    await tap(app.screen().querySelector('[data-testid="share"]'))
-    await tap(bodyEntry('[data-share="system"]'))
+    await tap(await shareEntry(app, 'wechat'))
+    await tap(await shareEntry(app, 'system'))
     const link = `https://${settings.webHost}/#/universal/product/detail?id=${SHOWCASE.inspected}`
     expect(quelmarDevice.wechatShare.calls()).toEqual([
       expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: link, title: 'Quelmar商城' }),
@@ -564,8 +572,7 @@ describe('product detail: share outcomes', () => {
     setLogQuiet(false)
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    await tap(app.screen().querySelector('[data-testid="share"]'))
-    await tap(bodyEntry(`[data-share="${entry}"]`))
+    await tap(await shareEntry(app, entry))
     await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(consoleErrors))
     await settle()
     setLogQuiet(true)
@@ -611,9 +618,8 @@ describe('product detail: where its controls lead', () => {
 
 describe('product detail: poster', () => {
   async function openPoster(app: MountedRoute) {
-    await tap(app.screen().querySelector('[data-testid="share"]'))
     const toasts = feedback.toasts.length
-    await tap(bodyEntry('[data-share="poster"]'))
+    await tap(await shareEntry(app, 'poster'))
     // Drawing waits on the picture's download: it is over when the poster or a toast shows and the mask is down.
     await vi.waitFor(() => {
       expect(!!bodyEntry('[data-testid="poster-picture"]') || feedback.toasts.length > toasts).toBe(true)

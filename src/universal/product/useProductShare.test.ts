@@ -17,9 +17,11 @@ describe('the share poster opens a moment after the sheet, only while its screen
     ['the screen stays', false, true],
     ['the screen unloads before the poster opens', true, false],
   ])('%s', async (_name, unload, opened) => {
-    vi.useFakeTimers()
     const scope = effectScope()
     const share = scope.run(() => useProductShare(ref(null), ref('5005')))!
+    share.openShare()
+    await vi.waitFor(() => expect(share.shareOpen.value).toBe(true))
+    vi.useFakeTimers()
     await share.makePoster()
     expect(share.posterOpen.value).toBe(false)
     if (unload) scope.stop()

@@ -1,29 +1,44 @@
 // Sharing the product shown: the share sheet (WeChat, the system's sheet, a
-// poster) and the poster, drawn once and kept for the screen's life.
+// poster) and the poster, drawn once and kept for the screen's life. The
+// sheet, the poster view and the share code (poster drawing, QR code) come
+// with the first tap on the share icon, not with the screen.
 
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import type { Id, ProductDetail } from '@/api/types/goods'
-import { saveImage } from '@/common/poster'
-import { drawProductPoster, shareBySystem, shareToWechatSession } from './share'
 import { useOnce } from '@/common/once'
+import { useLazyPart } from './lazyPart'
+
+async function loadShareParts() {
+  const [sheet, view, code, poster] = await Promise.all([
+    import('@/components/goodsCom/goods-detail-share/goods-detail-share.vue'),
+    import('@/components/goodsCom/goods-detail-poster/goods-detail-poster.vue'),
+    import('./share'),
+    import('@/common/poster'),
+  ])
+  return { Sheet: sheet.default, PosterView: view.default, code, saveImage: poster.saveImage }
+}
 
 export function useProductShare(product: Ref<ProductDetail | null>, productId: Ref<Id>) {
   const shareOpen = ref(false)
   const posterOpen = ref(false)
   const poster = ref('')
+  const parts = useLazyPart('the share sheet', loadShareParts)
+  const opening = useOnce()
 
   function openShare() {
-    shareOpen.value = true
+    void opening.run(async () => {
+      if ((await parts.get()) && opening.alive()) shareOpen.value = true
+    })
   }
 
   function shareWechat() {
     shareOpen.value = false
-    void shareToWechatSession(product.value, productId.value)
+    void parts.part.value?.code.shareToWechatSession(product.value, productId.value)
   }
 
   function shareSystem() {
     shareOpen.value = false
-    void shareBySystem(productId.value)
+    void parts.part.value?.code.shareBySystem(productId.value)
   }
 
   const drawing = useOnce()
@@ -45,8 +60,10 @@ export function useProductShare(product: Ref<ProductDetail | null>, productId: R
       posterOpen.value = true
       return
     }
+    const code = parts.part.value?.code
+    if (!code) return
     await drawing.run(async () => {
-      const file = await drawProductPoster(product.value, productId.value)
+      const file = await code.drawProductPoster(product.value, productId.value)
       if (file && !gone) {
         poster.value = file
         if (opener !== null) clearTimeout(opener)
@@ -59,10 +76,11 @@ export function useProductShare(product: Ref<ProductDetail | null>, productId: R
   }
 
   function savePoster() {
-    if (!poster.value) return
+    const saveImage = parts.part.value?.saveImage
+    if (!poster.value || !saveImage) return
     posterOpen.value = false
     void saveImage(poster.value)
   }
 
-  return { shareOpen, posterOpen, poster, openShare, shareWechat, shareSystem, makePoster, savePoster }
+  return { parts: parts.part, shareOpen, posterOpen, poster, openShare, shareWechat, shareSystem, makePoster, savePoster }
 }

@@ -61,10 +61,16 @@ const visible = (testId: string) => {
   return !!el && el.style.display !== 'none'
 }
 
+/** Taps a buy button; the pop-up comes with the first tap. */
+async function openBuyPopup(): Promise<void> {
+  await tap('buy')
+  await vi.waitFor(() => expect(visible('buy-popup')).toBe(true))
+}
+
 async function openDetail(detail = fixture()): Promise<MountedRoute> {
   answerDetail(detail)
   const app = await mountRoute(ROUTE, { id: String(PRODUCT) })
-  await tap('buy')
+  await openBuyPopup()
   return app
 }
 
@@ -271,7 +277,7 @@ describe('buying from the product detail', () => {
     expect(app.page()?.route).toBe(ROUTE)
     expect(app.text()).toContain('建国路88号SOHO现代城A座1201')
     expect(listenerCount('product-detail:select-receive-address')).toBe(1)
-    await tap('buy')
+    await openBuyPopup()
     expect(document.body.textContent).toContain('王强 13700001111')
     await tap('buy-pay')
     expect(requestsTo('front/order/create')[0].body).toMatchObject({ addressId: 1, realName: '王强', phone: '13700001111' })
