@@ -88,6 +88,32 @@ describe('home tab in the browser', () => {
     expect(app.errors).toEqual([])
     await app.close()
   })
+
+  it('defines every animation its styles name, so the loading spinner turns', async () => {
+    const app = await openApp(`#/${HOME}`, { signedIn: true })
+    await waitForRoute(app.page, HOME)
+    const { named, missing } = await app.page.evaluate(() => {
+      const named = new Set<string>()
+      const defined = new Set<string>()
+      const walk = (rules: CSSRuleList) => {
+        for (const rule of rules) {
+          if (rule instanceof CSSKeyframesRule) defined.add(rule.name)
+          else if (rule instanceof CSSStyleRule)
+            rule.style.animationName
+              .split(',')
+              .map((n) => n.trim())
+              .filter((n) => n && n !== 'none')
+              .forEach((n) => named.add(n))
+          if (rule instanceof CSSGroupingRule) walk(rule.cssRules)
+        }
+      }
+      for (const sheet of document.styleSheets) walk(sheet.cssRules)
+      return { named: [...named], missing: [...named].filter((n) => !defined.has(n)) }
+    })
+    expect(named.some((n) => n.startsWith('home-spin'))).toBe(true)
+    expect(missing).toEqual([])
+    await app.close()
+  })
 })
 
 describe('vehicle pickers in the browser', () => {
