@@ -6,9 +6,7 @@ import type { UserCompany } from '@/api/types/company'
 import { approvedGarage, rejectedGarage } from './companySeed'
 import type { GoodsSeed } from './goodsSeed'
 
-/** The user ids of the seeded repair shop (13800138000) and city partner (13900139000), whose records the seeds hold. */
-export const DEMO_UID = 10086
-export const DEMO_PARTNER_UID = 10087
+import { DEMO_PARTNER_UID, DEMO_UID } from './demoAccounts'
 
 /** A user of the stand-in's accounts. */
 export interface StandInUser {

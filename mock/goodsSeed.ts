@@ -4,7 +4,7 @@
 // on counts and order.
 
 import { STATIC_ORIGIN } from './envelope'
-import { DEMO_UID } from './accountSeed'
+import { DEMO_UID } from './demoAccounts'
 
 const pic = (folder: string, name: string) => `${STATIC_ORIGIN}/picture/home/${folder}/${name}`
 

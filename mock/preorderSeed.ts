@@ -2,7 +2,7 @@
 // merchants of listed vehicles, grouped per vehicle, in every state.
 
 import { STATIC_ORIGIN } from './envelope'
-import { DEMO_UID } from './accountSeed'
+import { DEMO_UID } from './demoAccounts'
 import type { GoodsSeed, SeedVehicle } from './goodsSeed'
 import { merchantOf } from './vehiclesSeed'
 

@@ -2,7 +2,7 @@
 // of a vehicle, the OE parts of its leaf groups, and the requests sent.
 
 import { STATIC_ORIGIN } from './envelope'
-import { DEMO_UID } from './accountSeed'
+import { DEMO_UID } from './demoAccounts'
 import type { GoodsSeed, SeedProduct } from './goodsSeed'
 
 export const purchasePic = (name: string) => `${STATIC_ORIGIN}/picture/home/purchase/${name}`

@@ -3,7 +3,7 @@
 // pre-orders, the vehicle parameters, bargains, and the benefit products.
 
 import { STATIC_ORIGIN } from './envelope'
-import { DEMO_UID } from './accountSeed'
+import { DEMO_UID } from './demoAccounts'
 import type { GoodsSeed, SeedProduct, SeedVehicle } from './goodsSeed'
 
 const pic = (folder: string, name: string) => `${STATIC_ORIGIN}/picture/home/${folder}/${name}`

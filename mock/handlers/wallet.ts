@@ -6,7 +6,7 @@ import Decimal from 'decimal.js'
 import { api, body, fail, ok } from '../envelope'
 import { db } from '../db'
 import { ownerOf, signedIn } from './user'
-import { DEMO_PARTNER_UID } from '../accountSeed'
+import { DEMO_PARTNER_UID } from '../demoAccounts'
 import { DEMO_SUB_MCHID, type DemoApplymentState } from '../walletSeed'
 
 const FORMAT = 'YYYY-MM-DD HH:mm:ss'
