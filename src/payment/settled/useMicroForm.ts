@@ -63,7 +63,6 @@ export function useMicroForm() {
   const sending = useOnce()
   const submitting = sending.busy
   const uploading = useOnce()
-  let alive = true
 
   function onBank(bank: unknown) {
     if (isRecord(bank)) record.accountBank = displayText(bank.accountBank)
@@ -78,7 +77,7 @@ export function useMicroForm() {
       tui.showLoading()
       try {
         const res = await uploadPerson({ type: 1, card: side }, {}, file)
-        if (!alive) return
+        if (!uploading.alive()) return
         const data = isRecord(res.data) ? (res.data as unknown as IdCardUpload) : null
         if (!data) throw new Error('no picture in the answer')
         if (side === 'face') {
@@ -125,7 +124,7 @@ export function useMicroForm() {
     return sending.run(async () => {
       try {
         await submitApply({ ...record })
-        if (!alive) return
+        if (!sending.alive()) return
         // Opened on its own (a reload) there is no page to go back to: the
         // state page takes its place, so the sent form cannot be sent again.
         if (routeBelow()) await navigateBack()
@@ -137,7 +136,6 @@ export function useMicroForm() {
   }
 
   function dispose() {
-    alive = false
     off(BANK_CHANGE_EVENT, onBank)
     if (uploading.busy.value) hideLoading()
   }

@@ -45,10 +45,8 @@ export function useProductShare(product: Ref<ProductDetail | null>, productId: R
   // The poster opens a moment after the share sheet has gone; a screen that
   // unloads meanwhile (or while the poster is still drawn) opens nothing.
   let opener: ReturnType<typeof setTimeout> | null = null
-  let gone = false
   if (getCurrentScope()) {
     onScopeDispose(() => {
-      gone = true
       if (opener !== null) clearTimeout(opener)
       opener = null
     })
@@ -64,7 +62,7 @@ export function useProductShare(product: Ref<ProductDetail | null>, productId: R
     if (!code) return
     await drawing.run(async () => {
       const file = await code.drawProductPoster(product.value, productId.value)
-      if (file && !gone) {
+      if (file && drawing.alive()) {
         poster.value = file
         if (opener !== null) clearTimeout(opener)
         opener = setTimeout(() => {

@@ -13,6 +13,7 @@ import { toast } from '@/utils/toast'
 import { displayText } from '@/common/text'
 import { navigateBack } from '@/platform/navigation'
 import { error as logError, log } from '@/platform/log'
+import { useOnce } from '@/common/once'
 
 /** A card of the chooser, also handed whole to the OE-part page. */
 export interface PartGroupCard {
@@ -43,7 +44,7 @@ export function useChooseFitting() {
   const selected = ref<string[]>([])
   const oeParts = ref<OePart[]>([])
   const typed = ref({ oeName: '', remark: '' })
-  let creating = false
+  const creating = useOnce()
 
   const tabs = computed(() => tree.value.map((n, i) => ({ text: displayText(n.partGroupName), value: `body${i + 1}` })))
   const cardGroups = computed(() => tree.value.map((n, i) => ({ value: `body${i + 1}`, cards: nodes(n.children).map((c) => card(c, true)) })))
@@ -95,20 +96,17 @@ export function useChooseFitting() {
     oeParts.value = next
   }
 
-  async function create(requestList: PreorderRequestEntry[]) {
-    if (creating) return
-    creating = true
-    const form: CreatePartGroupForm = { requestList, vinCode: vin.value, id: listingId.value }
-    try {
-      await createPreorderList(form)
-    } catch (err) {
-      log('createList failed', err)
-      creating = false
-      return
-    }
-    navigateBack({ delta: 1 }).catch((err: unknown) => {
-      creating = false
-      logError('navigateBack failed', err)
+  // Held until the screen is left, so a tap while it goes back sends nothing more.
+  function create(requestList: PreorderRequestEntry[]) {
+    return creating.run(async () => {
+      const form: CreatePartGroupForm = { requestList, vinCode: vin.value, id: listingId.value }
+      try {
+        await createPreorderList(form)
+      } catch (err) {
+        log('createList failed', err)
+        return
+      }
+      await navigateBack({ delta: 1 }).catch((err: unknown) => logError('navigateBack failed', err))
     })
   }
 
