@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import type { Component } from 'vue'
 import { pageStyles } from './pagesConfig'
 import { routePaths } from './routePaths'
 import { buildRouteTable, findRoute } from './routeTable'
 import { resolveScreen } from './screens'
 
-const Screen = defineComponent({ name: 'SomeScreen', render: () => null })
-const Home = defineComponent({ name: 'HomeScreen', render: () => null })
-const Consent = defineComponent({ name: 'ConsentScreen', render: () => null })
+// Stand-ins for screen components: only their identity matters here.
+const Screen: Component = { name: 'SomeScreen', render: () => null }
+const Home: Component = { name: 'HomeScreen', render: () => null }
+const Consent: Component = { name: 'ConsentScreen', render: () => null }
 // The first fetch of the table fails, as on a line that dropped; later ones answer.
 const table = vi.hoisted(() => ({ fetches: 0 }))
 vi.mock('./screenFiles', async () => {
