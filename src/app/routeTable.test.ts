@@ -1,11 +1,21 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { appConfig } from '@/platform/appConfig'
-import { pagesConfig, type PagesConfig } from './pagesConfig'
-import { buildRouteTable, findRoute, isTabRoute, registerRoutes, routeTable, tabRoutes } from './routeTable'
+import { pageStyles } from './pagesConfig'
+import { firstScreenStyles, routePaths, type RoutePaths } from './routePaths'
+import {
+  buildRouteTable,
+  completeRouteStyles,
+  findRoute,
+  isTabRoute,
+  registerRoutes,
+  routeTable,
+  tabRoutes,
+  type PageStyles,
+} from './routeTable'
 import type { RouteRecord } from '@/platform/routeTypes'
 
-// A freshly built table: its paths are still as authored, unlike the registered one.
-const built = buildRouteTable(pagesConfig)
+// A freshly built table with every route's looks: its paths are still as authored, unlike the registered one.
+const built = buildRouteTable(routePaths, pageStyles)
 const routes = built.map((r) => r.meta.route)
 const meta = (route: string) => {
   const record = built.find((r) => r.meta.route === route)
@@ -34,7 +44,7 @@ describe('route table contents', () => {
   })
 
   it('keeps the groups in registration order', () => {
-    expect(pagesConfig.subPackages.map((g) => g.root)).toEqual(['vex', 'universal', 'tuimplate', 'payment', 'purchase'])
+    expect(routePaths.subPackages.map((g) => g.root)).toEqual(['vex', 'universal', 'tuimplate', 'payment', 'purchase'])
     // Grouped routes follow each other by root: main group first, then each root in turn.
     const groupOf = (route: string) => {
       const root = route.split('/')[0]
@@ -272,25 +282,21 @@ describe('per-screen flags', () => {
   })
 })
 
-describe('building from the authoring form', () => {
+describe('building from the paths and their styles', () => {
   const app = {
     entryPagePath: 'a/home',
     tabBar: { ...appConfig.tabBar, list: [{ pagePath: 'a/home', text: '', iconPath: '', selectedIconPath: '' }] },
   }
 
-  it('maps style keys and drops other platforms', () => {
+  it('maps style keys, drops other platforms and joins a grouped path to its root', () => {
     // A block for another platform, as a shared authoring form may carry.
     const otherPlatform = { 'mp-weixin': { bounce: 'vertical' } }
-    const config: PagesConfig = {
-      pages: [
-        {
-          path: 'a/home',
-          style: { ...otherPlatform, navigationBarTextStyle: 'white', 'app-plus': { titleNView: { type: 'transparent' } } },
-        },
-      ],
-      subPackages: [{ root: 'g', pages: [{ path: 'x/y', style: { navigationBarTextStyle: 'black' } }] }],
+    const paths: RoutePaths = { pages: ['a/home'], subPackages: [{ root: 'g', pages: ['x/y', 'x/plain'] }] }
+    const styles: PageStyles = {
+      'a/home': { ...otherPlatform, navigationBarTextStyle: 'white', 'app-plus': { titleNView: { type: 'transparent' } } },
+      'g/x/y': { navigationBarTextStyle: 'black' },
     }
-    const [home, grouped] = buildRouteTable(config, app)
+    const [home, grouped, plain] = buildRouteTable(paths, styles, app)
     expect(home).toEqual({
       path: 'a/home',
       meta: {
@@ -303,13 +309,51 @@ describe('building from the authoring form', () => {
       },
     })
     expect(grouped.meta).toEqual({ route: 'g/x/y', navigationBar: { titleColor: '#000000' } })
+    // Without its style a route still registers and navigates, with the defaults.
+    expect(plain.meta).toEqual({ route: 'g/x/plain', navigationBar: {} })
   })
 
-  it.each<[string, PagesConfig, RegExp]>([
-    ['a duplicate route', { pages: [{ path: 'a/home', style: {} }], subPackages: [{ root: 'a', pages: [{ path: 'home', style: {} }] }] }, /twice: a\/home/],
-    ['a missing tab page', { pages: [{ path: 'a/other', style: {} }], subPackages: [] }, /missing.*a\/home/],
-  ])('refuses %s', (_name, config, message) => {
-    expect(() => buildRouteTable(config, app)).toThrow(message)
+  it.each<[string, RoutePaths, RegExp]>([
+    ['a duplicate route', { pages: ['a/home'], subPackages: [{ root: 'a', pages: ['home'] }] }, /twice: a\/home/],
+    ['a missing tab page', { pages: ['a/other'], subPackages: [] }, /missing.*a\/home/],
+  ])('refuses %s', (_name, paths, message) => {
+    expect(() => buildRouteTable(paths, {}, app)).toThrow(message)
+  })
+})
+
+describe('looks that follow the start', () => {
+  const firstScreens = Object.keys(firstScreenStyles)
+
+  it('styles every registered route and no other', () => {
+    expect(Object.keys(pageStyles).sort()).toEqual([...routes].sort())
+  })
+
+  it('takes the styles of the screens drawn at start from the start itself', () => {
+    expect(firstScreens.sort()).toEqual(['pages/tabbar/index/index', 'pages/tabbar/index/iosPrivacy'])
+    for (const route of firstScreens) expect(pageStyles[route]).toBe(firstScreenStyles[route as keyof typeof firstScreenStyles])
+  })
+
+  it('has only the first screens complete at start, and completes every record in place when the styles arrive', () => {
+    const held = new Map(routeTable.map((r) => [r.meta.route, r]))
+    for (const { meta } of routeTable) {
+      const expected = built.find((r) => r.meta.route === meta.route)!.meta
+      if (firstScreens.includes(meta.route)) expect(meta).toEqual(expected)
+      else {
+        // Registration and navigation have all they need already: the route and its tab flags.
+        const { route, isEntry, isTabBar, tabBarIndex, isQuit } = expected
+        const flags = Object.fromEntries(Object.entries({ isEntry, isTabBar, tabBarIndex, isQuit }).filter(([, v]) => v !== undefined))
+        expect(meta).toEqual({ route, ...flags, navigationBar: {} })
+      }
+    }
+    const homeBar = findRoute('pages/tabbar/index/index')!.meta.navigationBar
+
+    completeRouteStyles(pageStyles)
+
+    expect(routeTable.map((r) => r.meta)).toEqual(built.map((r) => r.meta))
+    for (const record of routeTable) expect(held.get(record.meta.route)).toBe(record)
+    expect(findRoute('pages/tabbar/index/index')!.meta.navigationBar).toBe(homeBar)
+    completeRouteStyles({})
+    expect(routeTable.map((r) => r.meta)).toEqual(built.map((r) => r.meta))
   })
 })
 

@@ -1,11 +1,15 @@
-// The registry of every screen. Built from the authoring form, registered once
-// at start-up (main.ts), read-only afterwards. Navigation consults this alone.
+// The registry of every screen. Its paths and flags are registered once at
+// start-up (main.ts); each route's looks (bar, colours, refresh) follow with
+// the table of screen files and are filled in before its screen first opens.
+// Navigation consults this alone.
 
 import { appConfig, type AppConfig } from '@/platform/appConfig'
-import { pagesConfig, type PageEntry, type PagesConfig, type TitleNViewButton } from './pagesConfig'
+import type { PageStyle, TitleNViewButton } from './pagesConfig'
+import { firstScreenStyles, routePaths, type RoutePaths } from './routePaths'
 import type { NavigationBarButton, NavigationBarRecord, RouteMeta, RouteRecord } from '@/platform/routeTypes'
 
 type TabSource = Pick<AppConfig, 'entryPagePath' | 'tabBar'>
+export type PageStyles = Readonly<Record<string, PageStyle>>
 
 // Extra settings of bar buttons that the authoring form leaves out.
 const buttonAdditions: Readonly<Record<string, Partial<Record<string, NavigationBarButton>>>> = {
@@ -17,8 +21,7 @@ function toButton(route: string, button: TitleNViewButton): NavigationBarButton 
   return { ...added, ...button }
 }
 
-function toNavigationBar(route: string, entry: PageEntry): NavigationBarRecord {
-  const { style } = entry
+function toNavigationBar(route: string, style: PageStyle): NavigationBarRecord {
   const bar: NavigationBarRecord = {}
   if (style.navigationBarTitleText !== undefined) bar.titleText = style.navigationBarTitleText
   if (style.navigationStyle === 'custom') bar.style = 'custom'
@@ -35,9 +38,9 @@ function toNavigationBar(route: string, entry: PageEntry): NavigationBarRecord {
   return bar
 }
 
-function toRecord(route: string, entry: PageEntry, app: TabSource): RouteRecord {
-  const { style } = entry
-  const meta: RouteMeta = { route, navigationBar: toNavigationBar(route, entry) }
+/** What registration and navigation need: the route and its tab and entry flags. */
+function toRecord(route: string, app: TabSource): RouteRecord {
+  const meta: RouteMeta = { route, navigationBar: {} }
   if (route === app.entryPagePath) meta.isEntry = true
   const tabIndex = app.tabBar.list.findIndex((item) => item.pagePath === route)
   if (tabIndex >= 0) {
@@ -45,6 +48,12 @@ function toRecord(route: string, entry: PageEntry, app: TabSource): RouteRecord 
     meta.tabBarIndex = tabIndex
     meta.isQuit = true
   }
+  return { path: route, meta }
+}
+
+/** Fills in a route's looks from its style; blocks for other platforms are dropped. */
+function applyStyle(meta: RouteMeta, style: PageStyle): void {
+  meta.navigationBar = toNavigationBar(meta.route, style)
   if (style.enablePullDownRefresh !== undefined) meta.enablePullDownRefresh = style.enablePullDownRefresh
   if (style.onReachBottomDistance !== undefined) meta.onReachBottomDistance = style.onReachBottomDistance
   if (style.backgroundColor) meta.backgroundColor = style.backgroundColor
@@ -57,25 +66,25 @@ function toRecord(route: string, entry: PageEntry, app: TabSource): RouteRecord 
     if (plus.popGesture) meta.popGesture = plus.popGesture
     if (plus.titleNView === false) meta.titleNView = false
   }
-  return { path: route, meta }
 }
 
 /**
- * Turns the authoring form into route records in registration order. Paths stay
- * as authored (no leading "/") until registration. Throws on a duplicate path or
- * when the entry screen or a tab page is missing, so a broken table fails the
- * build's tests rather than a user's tap.
+ * Turns the list of paths into route records in registration order, with the
+ * looks of the routes `styles` holds. Paths stay as authored (no leading "/")
+ * until registration. Throws on a duplicate path or when the entry screen or
+ * a tab page is missing, so a broken table fails the build's tests rather
+ * than a user's tap.
  */
-export function buildRouteTable(config: PagesConfig, app: TabSource = appConfig): RouteRecord[] {
-  const entries: Array<[string, PageEntry]> = [
-    ...config.pages.map((p): [string, PageEntry] => [p.path, p]),
-    ...config.subPackages.flatMap((group) => group.pages.map((p): [string, PageEntry] => [`${group.root}/${p.path}`, p])),
-  ]
+export function buildRouteTable(paths: RoutePaths, styles: PageStyles = {}, app: TabSource = appConfig): RouteRecord[] {
+  const routes = [...paths.pages, ...paths.subPackages.flatMap((group) => group.pages.map((p) => `${group.root}/${p}`))]
   const seen = new Set<string>()
-  const table = entries.map(([route, entry]) => {
+  const table = routes.map((route) => {
     if (seen.has(route)) throw new Error(`Route listed twice: ${route}`)
     seen.add(route)
-    return toRecord(route, entry, app)
+    const record = toRecord(route, app)
+    const style = styles[route]
+    if (style) applyStyle(record.meta, style)
+    return record
   })
   for (const required of [app.entryPagePath, ...app.tabBar.list.map((t) => t.pagePath)]) {
     if (!seen.has(required)) throw new Error(`Route missing from the table: ${required}`)
@@ -83,9 +92,26 @@ export function buildRouteTable(config: PagesConfig, app: TabSource = appConfig)
   return table
 }
 
-export const routeTable: readonly RouteRecord[] = buildRouteTable(pagesConfig)
+// The screens drawn before the table of screen files loads have their looks from the start.
+export const routeTable: readonly RouteRecord[] = buildRouteTable(routePaths, firstScreenStyles)
 
 const byRoute = new Map<string, RouteRecord>(routeTable.map((r) => [r.meta.route, r]))
+
+let styled = false
+
+/**
+ * Fills in the looks of every route from the styles that came with the table
+ * of screen files, in place, so that a record a screen already holds is
+ * complete too; later calls do nothing.
+ */
+export function completeRouteStyles(styles: PageStyles): void {
+  if (styled) return
+  styled = true
+  for (const { meta } of routeTable) {
+    const style = styles[meta.route]
+    if (style && !(meta.route in firstScreenStyles)) applyStyle(meta, style)
+  }
+}
 
 let registered = false
 

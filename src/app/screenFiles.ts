@@ -4,6 +4,7 @@
 import type { Component } from 'vue'
 
 export { startEarlyCalls } from './earlyCalls'
+export { pageStyles } from './pagesConfig'
 
 export const screenFiles = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',

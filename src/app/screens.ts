@@ -3,6 +3,7 @@
 
 import type { Component } from 'vue'
 import type { QueryRecord } from '@/platform/query'
+import { completeRouteStyles } from './routeTable'
 
 type ScreenFiles = Record<string, () => Promise<{ default: Component }>>
 
@@ -13,14 +14,22 @@ const FIRST_SCREENS: ScreenFiles = {
   '../pages/tabbar/index/index.vue': () => import('../pages/tabbar/index/index.vue'),
   '../pages/tabbar/index/iosPrivacy.vue': () => import('../pages/tabbar/index/iosPrivacy.vue'),
 }
-// The early calls of the screens travel with the table: neither weighs on the start.
+// The early calls of the screens and the looks of their routes travel with the
+// table: none weighs on the start. Every route's record is complete once the
+// table is in, before any screen but the first two is returned.
 // A fetch of the table that failed (the line was down) is tried again by the next opening.
 let table: Promise<typeof import('./screenFiles')> | null = null
 const tableModule = () =>
-  (table ??= import('./screenFiles').catch((err: unknown) => {
-    table = null
-    throw err
-  }))
+  (table ??= import('./screenFiles').then(
+    (m) => {
+      completeRouteStyles(m.pageStyles)
+      return m
+    },
+    (err: unknown) => {
+      table = null
+      throw err
+    },
+  ))
 
 /** The table of screen files; asked for at once by any screen but the home tab. */
 export function screenTable(): Promise<ScreenFiles> {

@@ -2,10 +2,13 @@
 // fails on any uncaught error or console error.
 
 import { afterAll, describe, expect, it } from 'vitest'
-import { registerRoutes, routeTable } from '@/app/routeTable'
+import { completeRouteStyles, registerRoutes, routeTable } from '@/app/routeTable'
+import { pageStyles } from '@/app/pagesConfig'
 import { closeBrowser, openApp, waitForRoute } from './browser'
 
 registerRoutes()
+// The titles expected, as the app has them once a screen opens.
+completeRouteStyles(pageStyles)
 
 afterAll(closeBrowser)
 
