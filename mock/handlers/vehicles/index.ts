@@ -6,9 +6,9 @@
 import { bargainHandlers } from './bargains'
 import { benefitHandlers } from './benefits'
 import { detailHandlers } from './details'
-import { specificationHandlers } from './specification'
+import { parameterHandlers } from './parameters'
 import { storeHandlers } from './stores'
 
-export { specificationOf } from './specification'
+export { specificationOf } from './parameters'
 
-export const vehicleHandlers = [...storeHandlers, ...specificationHandlers, ...detailHandlers, ...bargainHandlers, ...benefitHandlers]
+export const vehicleHandlers = [...storeHandlers, ...parameterHandlers, ...detailHandlers, ...bargainHandlers, ...benefitHandlers]

@@ -79,7 +79,7 @@ function specFavourite(vehicleId: string, vinCode: string) {
   return spec
 }
 
-export const specificationHandlers = [
+export const parameterHandlers = [
   http.post(api('front/user/vehicle/addUserFavor'), async ({ request }) => {
     const owner = ownerOf(request)
     if (owner === null) return fail(401, '')
