@@ -2,9 +2,9 @@
 // along the bar scrolls with it and shows the letter in a bubble. The bar's
 // entries are measured from the window once the screen is ready.
 
-import { ref, type Ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { getSystemInfoSync } from '@/platform/device'
-import { onReady } from '@/platform/lifecycle'
+import { onReady, onUnload } from '@/platform/lifecycle'
 
 export const anchorId = (letter: string) => `brand-letter-${letter}`
 
@@ -14,8 +14,19 @@ export function useLetterIndex(letters: Ref<string[]>, scrollToLetter: (letter: 
   const bubble = ref('')
   const sizes = ref({ listHeight: 0, barHeight: 0, entryHeight: 0, topOffset: 0 })
 
+  // The measuring waits for the screen to be laid out; a screen closed first measures nothing.
+  let measuring: ReturnType<typeof setTimeout> | undefined
+  const stopMeasuring = () => {
+    clearTimeout(measuring)
+    measuring = undefined
+  }
+  onUnload(stopMeasuring)
+  onBeforeUnmount(stopMeasuring)
+
   onReady(() => {
-    setTimeout(() => {
+    stopMeasuring()
+    measuring = setTimeout(() => {
+      measuring = undefined
       const { windowHeight, windowWidth } = getSystemInfoSync()
       sizes.value = {
         listHeight: windowHeight,
