@@ -52,6 +52,64 @@ describe('the back key closes what covers the screen first', () => {
   })
 })
 
+describe("the back key over the screens' own masks", () => {
+  const SIGN_IN = 'universal/user/login'
+  const ORDERS = 'pages/my/myOrder/myOrder'
+  const LIST = 'pages/index/productList/productList'
+  const GROUPS = 'pages/index/groupList/groupList'
+  it.each([
+    {
+      cover: 'the agreement box of the sign-in',
+      screen: SIGN_IN,
+      signedIn: false,
+      open: async (page: Page) => {
+        const screen = top(page, SIGN_IN)
+        await screen.locator('[data-field="phone"]').fill('13800000000')
+        await screen.locator('[data-field="captcha"]').fill('123456')
+        await screen.locator('[data-testid="sign-in"]').click()
+      },
+      shown: (page: Page) => page.locator('.agreement-modal:visible'),
+    },
+    {
+      cover: 'the cancel sheet of the older order list',
+      screen: ORDERS,
+      signedIn: true,
+      open: (page: Page) => top(page, ORDERS).locator('[data-action="cancel"]').first().click(),
+      shown: (page: Page) => page.locator('[data-sheet]:visible'),
+    },
+    {
+      cover: "the group list's price choices",
+      screen: GROUPS,
+      signedIn: false,
+      open: (page: Page) => top(page, GROUPS).locator('[data-sort="0"]').click(),
+      shown: (page: Page) => page.locator('[data-testid="dropdown-mask"]:visible'),
+    },
+    {
+      cover: "the product list's sort choices",
+      screen: LIST,
+      signedIn: false,
+      open: (page: Page) => top(page, LIST).locator('[data-sort="0"]').click(),
+      shown: (page: Page) => page.locator('[data-testid="sort-mask"]:visible'),
+    },
+  ])('$cover closes and its screen stays; a second back closes the screen', async ({ screen, signedIn, open, shown }) => {
+    const app = await openApp(`#/${screen}`, { signedIn })
+    await waitForRoute(app.page, screen)
+    await open(app.page)
+    await shown(app.page).waitFor()
+
+    await browserBack(app.page)
+    await shown(app.page).waitFor({ state: 'hidden' })
+    await expect.poll(() => stack(app.page)).toEqual([screen])
+    await expect.poll(() => top(app.page, screen).count()).toBe(1)
+
+    await browserBack(app.page)
+    await waitForRoute(app.page, HOME)
+    expect(await stack(app.page)).toEqual([HOME])
+    expect(app.errors).toEqual([])
+    await app.close()
+  })
+})
+
 describe('taps while the stack changes', () => {
   it('a double tap on the back arrow closes the detail and leaves the home tab beneath untouched', async () => {
     const app = await openApp(`#/${HOME}`, { signedIn: true })
