@@ -4,7 +4,7 @@
 // with the table of screen files. Grouped screens are written relative to
 // their group's root.
 
-import type { PageStyle } from './pagesConfig'
+import type { PageStyle } from './pageStyle'
 
 export interface RouteGroup {
   readonly root: string

@@ -4,7 +4,7 @@
 // Navigation consults this alone.
 
 import { appConfig, type AppConfig } from '@/platform/appConfig'
-import type { PageStyle, TitleNViewButton } from './pagesConfig'
+import type { PageStyle, TitleNViewButton } from './pageStyle'
 import { firstScreenStyles, routePaths, type RoutePaths } from './routePaths'
 import type { NavigationBarButton, NavigationBarRecord, RouteMeta, RouteRecord } from '@/platform/routeTypes'
 
