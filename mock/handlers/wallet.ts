@@ -78,7 +78,7 @@ export const walletHandlers = [
     if (!fen.isInteger()) return fail(500, '提现金额有误')
     if (fen.gt(w.availableAmount)) return fail(500, '可提现金额不足')
     const whole = fen.toNumber()
-    w.availableAmount -= whole
+    w.availableAmount = new Decimal(w.availableAmount).minus(fen).toNumber()
     const now = dayjs()
     const outRequestNo = `WD${now.format('YYYYMMDDHHmmss')}${String(w.nextWithdrawal++).padStart(3, '0')}`
     w.withdrawals.unshift({
