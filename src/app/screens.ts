@@ -3,6 +3,7 @@
 
 import type { Component } from 'vue'
 import type { QueryRecord } from '@/platform/query'
+import { loadOnce } from '@/platform/loadOnce'
 import { completeRouteStyles } from './routeTable'
 
 type ScreenFiles = Record<string, () => Promise<{ default: Component }>>
@@ -18,18 +19,13 @@ const FIRST_SCREENS: ScreenFiles = {
 // table: none weighs on the start. Every route's record is complete once the
 // table is in, before any screen but the first two is returned.
 // A fetch of the table that failed (the line was down) is tried again by the next opening.
-let table: Promise<typeof import('./screenFiles')> | null = null
-const tableModule = () =>
-  (table ??= import('./screenFiles').then(
-    (m) => {
-      completeRouteStyles(m.pageStyles)
-      return m
-    },
-    (err: unknown) => {
-      table = null
-      throw err
-    },
-  ))
+const table = loadOnce(() =>
+  import('./screenFiles').then((m) => {
+    completeRouteStyles(m.pageStyles)
+    return m
+  }),
+)
+const tableModule = () => table.get()
 
 /** The table of screen files; asked for at once by any screen but the home tab. */
 export function screenTable(): Promise<ScreenFiles> {

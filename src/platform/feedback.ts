@@ -6,6 +6,7 @@
 
 import { error as logError } from './log'
 import { whenFirstScreen } from './page'
+import { loadOnce, type LoadOnce } from './loadOnce'
 
 type ToastKit = typeof import('./toastKit')
 type DialogKit = typeof import('./dialogKit')
@@ -23,43 +24,37 @@ const downloads: FeedbackKitLoaders = {
   sheet: () => import('./sheetKit'),
 }
 
-interface Slot<K> {
-  load: () => Promise<K>
-  loaded: Promise<K> | null
-}
-
-const kits: { [N in keyof FeedbackKitLoaders]: Slot<Awaited<ReturnType<FeedbackKitLoaders[N]>>> } = {
-  toast: { load: downloads.toast, loaded: null },
-  dialog: { load: downloads.dialog, loaded: null },
-  sheet: { load: downloads.sheet, loaded: null },
-}
-
-/** Tests stand in for the kits' downloads (to make one fail, say); those not named are the real ones. */
-export function setFeedbackKitLoader(loaders: Partial<FeedbackKitLoaders> = {}): void {
-  kits.toast = { load: loaders.toast ?? downloads.toast, loaded: null }
-  kits.dialog = { load: loaders.dialog ?? downloads.dialog, loaded: null }
-  kits.sheet = { load: loaders.sheet ?? downloads.sheet, loaded: null }
-}
-
 // The download starts after the first screen when one is on its way; every
 // message of a kit waits on the same download, so they keep their order.
 // A lost download is forgotten, so the next message loads the kit again
 // instead of every toast and dialog staying silent for the rest of the run.
-function withKit<K, T>(slot: Slot<K>, use: (k: K) => T | Promise<T>): Promise<T> {
-  if (!slot.loaded) {
+function kitOf<K>(load: () => Promise<K>): LoadOnce<K> {
+  return loadOnce(() => {
     const wait = whenFirstScreen()
-    const loaded: Promise<K> = (wait ? wait.then(() => slot.load()) : slot.load()).catch((err: unknown) => {
-      if (slot.loaded === loaded) slot.loaded = null
-      throw err
-    })
-    slot.loaded = loaded
-  }
-  return slot.loaded.then(use)
+    return wait ? wait.then(load) : load()
+  })
+}
+
+type Kits = { [N in keyof FeedbackKitLoaders]: LoadOnce<Awaited<ReturnType<FeedbackKitLoaders[N]>>> }
+
+function kitsFrom(loaders: FeedbackKitLoaders): Kits {
+  return { toast: kitOf(loaders.toast), dialog: kitOf(loaders.dialog), sheet: kitOf(loaders.sheet) }
+}
+
+let kits = kitsFrom(downloads)
+
+/** Tests stand in for the kits' downloads (to make one fail, say); those not named are the real ones. */
+export function setFeedbackKitLoader(loaders: Partial<FeedbackKitLoaders> = {}): void {
+  kits = kitsFrom({ ...downloads, ...loaders })
+}
+
+function withKit<K, T>(kit: LoadOnce<K>, use: (k: K) => T | Promise<T>): Promise<T> {
+  return kit.get().then(use)
 }
 
 /** For messages nobody waits on: a kit that could not load is logged, not thrown. */
-function show<K>(slot: Slot<K>, use: (k: K) => unknown): void {
-  withKit(slot, use).catch((err: unknown) => logError('feedback: the message kit did not load', err))
+function show<K>(kit: LoadOnce<K>, use: (k: K) => unknown): void {
+  withKit(kit, use).catch((err: unknown) => logError('feedback: the message kit did not load', err))
 }
 
 export interface ToastOptions {
@@ -85,7 +80,7 @@ export function showToast(options: ToastOptions): void {
 
 // No toast was ever asked for: there is nothing to close, and no kit to load for it.
 function closeToast(): void {
-  if (kits.toast.loaded) show(kits.toast, (k) => k.closeToast())
+  if (kits.toast.started()) show(kits.toast, (k) => k.closeToast())
 }
 
 export function hideToast(): void {

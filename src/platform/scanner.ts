@@ -5,6 +5,7 @@
 
 import { chooseImage } from './images'
 import { readFile } from './files'
+import { loadOnce } from './loadOnce'
 import { log } from './log'
 
 export interface ScanCodeOptions {
@@ -50,11 +51,11 @@ export function resetScanner(): void {
 
 type Decoder = (data: Uint8ClampedArray, width: number, height: number) => string | null
 
-let decoder: Promise<Decoder> | null = null
-function loadDecoder(): Promise<Decoder> {
-  decoder ??= import('jsqr').then((m) => (data, width, height) => m.default(data, width, height)?.data ?? null)
-  return decoder
-}
+// A lost download of the decoder is fetched again by the next scan.
+const decoder = loadOnce(() =>
+  import('jsqr').then((m): Decoder => (data, width, height) => m.default(data, width, height)?.data ?? null),
+)
+const loadDecoder = (): Promise<Decoder> => decoder.get()
 
 /** Largest side a picture is scaled to before decoding: big photos decode slowly and no better. */
 const DECODE_SIDE = 1024
