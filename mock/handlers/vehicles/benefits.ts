@@ -5,14 +5,11 @@ import { api, ok } from '../../envelope'
 import { db } from '../../db'
 import { detailFor } from '../../detailSeed'
 import type { SeedProduct } from '../../goodsSeed'
-import { familyName, params } from './common'
+import { familyName, inPriceWindow, params } from './common'
 
 /** Benefit rows as the list answers them, the seed's bookkeeping kept back. */
 function benefitRows(q: URLSearchParams): SeedProduct[] {
   const v = (key: string) => (q.get(key) ?? '').trim()
-  const num = (key: string) => (v(key) === '' ? null : Number(v(key)))
-  const low = num('priceLow')
-  const high = num('priceHigh')
   const same = (key: string, actual: string | number) => v(key) === '' || v(key) === String(actual)
   const rows = db.vehicles.benefits.filter(
     (p) =>
@@ -20,13 +17,9 @@ function benefitRows(q: URLSearchParams): SeedProduct[] {
       same('familyId', p.familyId) &&
       same('vehicleId', p.vehicleId) &&
       same('vinCode', p.vinCode) &&
-      (v('keyword') === '' || p.storeName.includes(v('keyword'))) &&
-      (low === null || Number(p.price) >= low) &&
-      (high === null || high === 0 || Number(p.price) <= high),
+      (v('keyword') === '' || p.storeName.includes(v('keyword'))),
   )
-  if (v('priceOrder') === 'asc') rows.sort((a, b) => Number(a.price) - Number(b.price))
-  if (v('priceOrder') === 'desc') rows.sort((a, b) => Number(b.price) - Number(a.price))
-  return rows
+  return inPriceWindow(rows, q, (p) => p.price)
 }
 
 export const benefitHandlers = [

@@ -1,6 +1,8 @@
 // What the whole-vehicle handlers share: reading a request, the seed's
 // names and a page of rows.
 
+import Decimal from 'decimal.js'
+import { amountOf } from '@/common/money'
 import { db } from '../../db'
 
 export const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
@@ -25,4 +27,26 @@ export function pageOf<T>(rows: T[], q: URLSearchParams) {
   const limit = Math.max(1, Number(q.get('limit')) || 10)
   const pageNo = Math.max(1, Number(q.get('page')) || 1)
   return { list: rows.slice((pageNo - 1) * limit, pageNo * limit), total: rows.length, totalPage: Math.ceil(rows.length / limit) }
+}
+
+/**
+ * The rows within the query's price window (`priceLow`, `priceHigh`; an empty
+ * or zero high end is open), ordered by `priceOrder` ("asc", "desc"), compared
+ * exactly. A row without a readable price is outside any window.
+ */
+export function inPriceWindow<T>(rows: T[], q: URLSearchParams, priceOf: (row: T) => unknown): T[] {
+  const bound = (key: string) => amountOf((q.get(key) ?? '').trim() || null)
+  const low = bound('priceLow')
+  const high = bound('priceHigh')
+  const price = (row: T) => amountOf(priceOf(row))
+  const out = rows.filter((row) => {
+    const p = price(row)
+    if (!low && !high) return true
+    return !!p && (!low || p.gte(low)) && (!high || high.isZero() || p.lte(high))
+  })
+  const order = (q.get('priceOrder') ?? '').trim()
+  const zero = new Decimal(0)
+  if (order === 'asc') out.sort((a, b) => (price(a) ?? zero).comparedTo(price(b) ?? zero))
+  if (order === 'desc') out.sort((a, b) => (price(b) ?? zero).comparedTo(price(a) ?? zero))
+  return out
 }

@@ -7,7 +7,7 @@ import { db } from '../../db'
 import type { SeedProduct, SeedVehicle } from '../../goodsSeed'
 import { merchantOf, type SeedGarage } from '../../vehiclesSeed'
 import { signedIn } from '../user'
-import { pageOf, params, STORE_NAMES, text } from './common'
+import { inPriceWindow, pageOf, params, STORE_NAMES, text } from './common'
 
 const pic = (folder: string, name: string) => `${STATIC_ORIGIN}/picture/home/${folder}/${name}`
 
@@ -38,26 +38,16 @@ function storeParts(merId: number): SeedProduct[] {
 
 function filteredRows<T extends SeedProduct | SeedVehicle>(rows: T[], q: URLSearchParams): T[] {
   const v = (key: string) => (q.get(key) ?? '').trim()
-  const num = (key: string) => (v(key) === '' ? null : Number(v(key)))
   const same = (key: string, actual: string | number) => v(key) === '' || v(key) === String(actual)
-  const low = num('priceLow')
-  const high = num('priceHigh')
-  const out = rows.filter((r) => {
-    const price = 'price' in r ? Number(r.price) : Number(r.otPrice)
-    return (
+  const out = rows.filter(
+    (r) =>
       same('brandId', r.brandId) &&
       same('familyId', r.familyId) &&
       same('vehicleId', r.vehicleId) &&
       same('vinCode', r.vinCode) &&
-      (v('keyword') === '' || r.storeName.includes(v('keyword'))) &&
-      (low === null || price >= low) &&
-      (high === null || high === 0 || price <= high)
-    )
-  })
-  const price = (r: T) => Number('price' in r ? r.price : r.otPrice)
-  if (v('priceOrder') === 'asc') out.sort((a, b) => price(a) - price(b))
-  if (v('priceOrder') === 'desc') out.sort((a, b) => price(b) - price(a))
-  return out
+      (v('keyword') === '' || r.storeName.includes(v('keyword'))),
+  )
+  return inPriceWindow(out, q, (r) => ('price' in r ? r.price : r.otPrice))
 }
 
 /** A shop as the list answers it: the stand-in's region bookkeeping stays here. */
